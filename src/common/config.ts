@@ -2,8 +2,12 @@
 // point at the embedded platform simulator on this machine, so a plain build runs the demo.
 const env = import.meta.env;
 
-const SIM_ORIGIN = 'http://127.0.0.1:8686';
-const SIM_WS_ORIGIN = 'ws://127.0.0.1:8686';
+// The simulator serves the app itself, so by default the platform is wherever the page came from
+// (http: → ws: for the channel). Phone builds, whose pages come from the shell, set every value.
+const PAGE_ORIGIN =
+  typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8686';
+const SIM_ORIGIN = PAGE_ORIGIN;
+const SIM_WS_ORIGIN = PAGE_ORIGIN.replace(/^http/, 'ws');
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

@@ -1,0 +1,5 @@
+package com.quendra.supervision;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
