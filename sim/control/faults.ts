@@ -1,0 +1,52 @@
+/** How the next request(s) of a path should fail. */
+export interface Fault {
+  /** Answer with this envelope code (HTTP 200) and `result` as the failure text. */
+  code?: number;
+  /** The envelope's `result`; defaults to a Chinese failure text. */
+  result?: unknown;
+  /** Answer with this HTTP status instead, and `reason` as its reason phrase. */
+  status?: number;
+  reason?: string;
+  /** Cut the connection without answering (a network failure for the client). */
+  drop?: boolean;
+  /** How many consecutive requests fail; 1 unless given. */
+  times?: number;
+}
+
+const TOP_LEVEL = ['/api/', '/amap/', '/tiles/', '/media/', '/AppPrivacy.html'];
+
+/**
+ * Tests name API paths the way the app does ("Gps/GpsVelList", "/Provincial/GetAlarmList");
+ * other routes by their full path ("/amap/v3/geocode/regeo").
+ */
+export function faultKey(path: string): string {
+  const withoutQuery = path.split('?')[0] ?? '';
+  if (TOP_LEVEL.some((prefix) => withoutQuery.startsWith(prefix))) return withoutQuery;
+  return `/api/${withoutQuery.replace(/^\/+/, '')}`;
+}
+
+/** Pending faults by request path; each request of the path uses one up. */
+export class FaultTable {
+  private readonly pending = new Map<string, Fault & { times: number }>();
+
+  failNext(path: string, fault: Fault): void {
+    const times = fault.times ?? 1;
+    if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
+    if (fault.status !== undefined && (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599)) {
+      throw new Error('status must be an HTTP status code');
+    }
+    this.pending.set(faultKey(path), { ...fault, times });
+  }
+
+  /** The fault for this request, if one is pending; consumes one use. */
+  take(pathname: string): Fault | undefined {
+    const fault = this.pending.get(pathname);
+    if (!fault) return undefined;
+    if (--fault.times === 0) this.pending.delete(pathname);
+    return fault;
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}

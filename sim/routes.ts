@@ -1,0 +1,57 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { World } from './world';
+import type { SimControl } from './control/control';
+import type { Fault } from './control/faults';
+import { corsHeaders, sendJson, sendText } from './http/respond';
+import { serveStatic } from './http/static_files';
+import { handleMedia } from './media';
+
+export interface RouteContext {
+  world: World;
+  control: SimControl;
+  /** The built app; nothing is served at "/" without it. */
+  staticDir: string | undefined;
+}
+
+/** One request of any kind except websocket upgrades; never throws. */
+export async function handleRequest(ctx: RouteContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://sim.invalid');
+  const path = url.pathname;
+  for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  const fault = ctx.control.faults.take(path);
+  if (fault) {
+    applyFault(res, path, fault);
+    return;
+  }
+  if (path.startsWith('/media/')) {
+    await handleMedia(req, res, path.slice('/media/'.length), ctx.world);
+  } else if (path.startsWith('/api/')) {
+    sendJson(res, { code: 404, result: '接口不存在' });
+  } else if (ctx.staticDir) {
+    await serveStatic(req, res, ctx.staticDir, path);
+  } else {
+    sendText(res, 404, 'not found');
+  }
+}
+
+function applyFault(res: ServerResponse, path: string, fault: Fault): void {
+  if (fault.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  if (fault.status !== undefined) {
+    res.statusMessage = fault.reason ?? '';
+    res.writeHead(fault.status, fault.reason ?? '', { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(fault.reason ?? '');
+    return;
+  }
+  if (path.startsWith('/api/')) {
+    sendJson(res, { code: fault.code ?? 500, result: fault.result ?? '服务器繁忙，请稍后再试' });
+    return;
+  }
+  sendText(res, 500, 'simulated failure');
+}
