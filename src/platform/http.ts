@@ -1,0 +1,142 @@
+// The HTTP transport under the API client. In a browser it is `fetch`; on Android and iOS it is
+// Capacitor's native HTTP, because platform APIs built for native apps often send no CORS headers
+// and the web view's own fetch would be refused. Both paths decode the body as JSON, treat any
+// status outside 200–299 as a failure without reading its body, and reject only with a
+// `TransportError` whose kind is the same whichever path produced it.
+import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+
+export type TransportErrorKind =
+  | 'cancel'
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'socket'
+  | 'protocol'
+  | 'format'
+  | 'other';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    /** Status code and reason phrase of a `badResponse`; the phrase is empty when the server sent none. */
+    readonly status?: { code: number; reason: string },
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Absolute URL, query included. */
+  url: string;
+  headers: Record<string, string>;
+  /** Already encoded (JSON or form text). */
+  body?: string;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** The body decoded as JSON. */
+  data: unknown;
+}
+
+export function sendHttp(request: HttpRequest): Promise<HttpAnswer> {
+  return Capacitor.isNativePlatform() ? sendNative(request) : sendFetch(request);
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function badStatus(code: number, reason: string): TransportError {
+  return new TransportError('badResponse', `HTTP ${code} ${reason}`.trim(), { code, reason });
+}
+
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new TransportError('format', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function sendFetch(request: HttpRequest): Promise<HttpAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+  } catch (error) {
+    throw classifyFetchError(error);
+  }
+  if (!isSuccess(response.status)) {
+    // Only the status line matters for a failure; leaving the body unread would hold the connection.
+    void response.body?.cancel().catch(() => undefined);
+    throw badStatus(response.status, response.statusText);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw classifyFetchError(error);
+  }
+  return { status: response.status, data: decodeJson(text) };
+}
+
+function classifyFetchError(error: unknown): TransportError {
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof DOMException && error.name === 'AbortError') return new TransportError('cancel', message);
+  if (error instanceof DOMException && error.name === 'TimeoutError') return new TransportError('receiveTimeout', message);
+  // fetch reports every connection-level failure (refused, reset, DNS, TLS) as a TypeError.
+  if (error instanceof TypeError) return new TransportError('socket', message);
+  return new TransportError('other', message);
+}
+
+async function sendNative(request: HttpRequest): Promise<HttpAnswer> {
+  let response: HttpResponse;
+  try {
+    response = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      responseType: 'text',
+    });
+  } catch (error) {
+    throw classifyNativeError(error);
+  }
+  // The native layer reports no reason phrase.
+  if (!isSuccess(response.status)) throw badStatus(response.status, '');
+  // With a JSON content type the native layer has decoded the body already; otherwise it is text.
+  const data: unknown = response.data;
+  return { status: response.status, data: typeof data === 'string' ? decodeJson(data) : data };
+}
+
+// Android rejects with the Java exception's class name as the code, iOS with the NSError domain.
+const NATIVE_KINDS: Record<string, TransportErrorKind> = {
+  UnknownHostException: 'socket',
+  ConnectException: 'socket',
+  NoRouteToHostException: 'socket',
+  SocketException: 'socket',
+  SSLException: 'socket',
+  SSLHandshakeException: 'socket',
+  EOFException: 'socket',
+  IOException: 'socket',
+  NSURLErrorDomain: 'socket',
+  ProtocolException: 'protocol',
+  MalformedURLException: 'protocol',
+  JSONException: 'format',
+  NSCocoaErrorDomain: 'format',
+};
+
+function classifyNativeError(error: unknown): TransportError {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  if (code === 'SocketTimeoutException') {
+    return new TransportError(/connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout', message);
+  }
+  return new TransportError(NATIVE_KINDS[code] ?? 'other', message);
+}
