@@ -1,12 +1,53 @@
-// Contract between the HTTP server and the media side (placeholder until the media half lands):
-// every request under "/media/" is handed to handleMedia with its path below "/media/".
+// Everything under "/media/": the committed clips as files, live channel streams (HTTP-FLV; the
+// WebSocket-FLV twin is taken from the upgrade by the websocket side) and recording playbacks.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fileURLToPath } from 'node:url';
 import type { World } from '../world';
-import { serveStatic } from '../http/static_files';
+import { sendText } from '../http/respond';
+import { MEDIA_FILES, liveClip, mediaFile, recordingClip } from './clips';
+import { parseLivePath } from './live_path';
+import { startLiveStream } from './live_stream';
+import { sendBytes } from './range';
+import { buildRecording } from './recording';
+import { recordingSeconds } from './recording_name';
 
-const MEDIA_DIR = fileURLToPath(new URL('.', import.meta.url));
+// A viewer that stops reading would make the server buffer the endless stream for ever.
+const MAX_BUFFERED_BYTES = 4 << 20;
+const PLAYBACK = /^playback\/[A-Za-z0-9_-]{1,64}\/([A-Za-z0-9_]{1,64})\.flv$/;
 
+/** One request below "/media/" (`path` without that prefix and without the query). */
 export async function handleMedia(req: IncomingMessage, res: ServerResponse, path: string, _world: World): Promise<void> {
-  await serveStatic(req, res, MEDIA_DIR, `/${path}`);
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'method not allowed');
+    return;
+  }
+  const type = Object.hasOwn(MEDIA_FILES, path) ? MEDIA_FILES[path] : undefined;
+  if (type) {
+    sendBytes(req, res, mediaFile(path), type);
+    return;
+  }
+  if (parseLivePath(`/media/${path}`)) {
+    serveLive(req, res);
+    return;
+  }
+  const playback = PLAYBACK.exec(path);
+  const seconds = playback ? recordingSeconds(playback[1] as string) : undefined;
+  if (seconds !== undefined) {
+    const start = Number(new URL(req.url ?? '', 'http://sim.invalid').searchParams.get('start') ?? 0);
+    sendBytes(req, res, buildRecording(recordingClip(), seconds, Number.isFinite(start) ? start : 0), 'video/x-flv');
+    return;
+  }
+  sendText(res, 404, 'not found');
+}
+
+function serveLive(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'video/x-flv', 'cache-control': 'no-store' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = startLiveStream(liveClip(), (chunk) => {
+    if (res.writableLength > MAX_BUFFERED_BYTES) res.destroy();
+    else res.write(chunk);
+  });
+  res.on('close', () => stream.stop());
 }
