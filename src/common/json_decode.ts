@@ -1,0 +1,43 @@
+// Shape checks for records decoded from the server or from storage. A record that does not have
+// the shape its model requires throws DecodeError, so callers can drop it instead of carrying a
+// half-typed object into the screens.
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export function isJsonObject(json: unknown): json is JsonObject {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+export function asJsonObject(json: unknown, what: string): JsonObject {
+  if (!isJsonObject(json)) throw new DecodeError(`${what}: not a JSON object`);
+  return json;
+}
+
+export function requireText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
+  return value;
+}
+
+/** Absent and null both read as unset. */
+export function optionalText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text or null`);
+  return value;
+}
+
+/** Absent and null both read as unset; 2.5 or "2" are refused, as a JSON integer is required. */
+export function optionalInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new DecodeError(`"${key}" must be an integer or null`);
+  return value;
+}

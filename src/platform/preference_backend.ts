@@ -1,0 +1,7 @@
+/** Where the preference store keeps its encrypted entries; each value is an opaque text here. */
+export interface PreferenceBackend {
+  /** Every stored entry. Entries that can no longer be read (say, a lost key) are left out. */
+  loadAll(): Promise<Map<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
