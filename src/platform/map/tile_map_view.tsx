@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import { MapContext } from './map_context';
+import type { MapController } from './map_controller';
+
+export interface TileMapViewProps {
+  controller: MapController;
+  /** Raster tile template with {z}, {x}, {y} and optionally {s}. */
+  tileUrl: string;
+  minZoom: number;
+  maxZoom: number;
+  /** Values of {s} in the tile template. */
+  subdomains?: readonly string[];
+  className?: string;
+  /** Layers (components that render nothing and draw on the map). */
+  children?: ReactNode;
+}
+
+/**
+ * A raster tile map. The camera starts where the controller says; rotation does not exist in
+ * this map, and Leaflet's own zoom buttons and attribution are left out because pages draw
+ * their own tools.
+ */
+export function TileMapView({ controller, tileUrl, minZoom, maxZoom, subdomains, className, children }: TileMapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map>();
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { center, zoom } = controller;
+    const created = L.map(container, {
+      center: [center.latitude, center.longitude],
+      zoom,
+      minZoom,
+      maxZoom,
+      zoomControl: false,
+      attributionControl: false,
+      zoomSnap: 1,
+    });
+    L.tileLayer(tileUrl, { tileSize: 256, minZoom, maxZoom, subdomains: subdomains ? [...subdomains] : 'abc' }).addTo(created);
+    controller.attach(created);
+    setMap(created);
+    // A page laid out after the map was created (a tab shown later, a sheet resizing the
+    // content) would otherwise leave the map drawing into its old size.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => created.invalidateSize({ pan: false }));
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      controller.detach(created);
+      setMap(undefined);
+      created.remove();
+    };
+    // The map is made once per view; later changes of these settings are not supported.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  return (
+    <div ref={containerRef} className={['tile-map', className].filter(Boolean).join(' ')}>
+      {map && <MapContext.Provider value={map}>{children}</MapContext.Provider>}
+    </div>
+  );
+}
