@@ -12,7 +12,8 @@
 // settles once the callback has run; it rejects only when a callback itself throws.
 import { Config } from './config';
 import { apiLog } from './api_log';
-import { isJsonObject, type Decoder } from './decode';
+import { textForm, type Decoder } from './decode';
+import { isJsonObject } from './json_decode';
 import { appendQuery, formEncode, joinUrl, type FormParams } from './request_url';
 import { sendHttp, TransportError, type HttpMethod, type HttpRequest } from '../platform/http';
 
@@ -147,7 +148,7 @@ export class DioManager {
 
 function unwrapEnvelope<T>(data: unknown, decode: Decoder<T>): Outcome<T> {
   if (!isJsonObject(data) || !Number.isInteger(data.code)) return formatFailure('the answer is not an envelope');
-  if (data.code !== 200) return { ok: false, error: new ApiErrorEntity(resultText(data.result)) };
+  if (data.code !== 200) return { ok: false, error: new ApiErrorEntity(textForm(data.result)) };
   try {
     return { ok: true, result: decode(data.result) };
   } catch (error) {
@@ -159,11 +160,4 @@ function formatFailure(reason: string): Outcome<never> {
   const error = new TransportError('format', reason);
   apiLog.error(error.kind, reason);
   return { ok: false, error: ApiErrorEntity.create(error) };
-}
-
-/** The server's failure text: a string as it is, null (or nothing) as "null", anything else as JSON. */
-function resultText(result: unknown): string {
-  if (typeof result === 'string') return result;
-  if (result === undefined || result === null) return 'null';
-  return typeof result === 'object' ? JSON.stringify(result) : String(result);
 }
