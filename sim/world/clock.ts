@@ -59,7 +59,12 @@ export function parseTime(text: string): number | undefined {
 
 /** Start of the platform day holding `ms`. */
 export function dayStart(ms: number): number {
-  return Math.floor((ms + ZONE_OFFSET_MS) / DAY_MS) * DAY_MS - ZONE_OFFSET_MS;
+  return startOfDay(dayNumber(ms));
+}
+
+/** Start of platform day number `day`. */
+export function startOfDay(day: number): number {
+  return day * DAY_MS - ZONE_OFFSET_MS;
 }
 
 /** Number of the platform day holding `ms` (days since 1970-01-01 in platform time). */
