@@ -58,20 +58,19 @@ export class GpsData implements Readonly<GpsFields> {
   declare readonly StaffNameNew: string;
   declare readonly StaffIdNew: string;
 
-  private constructor(fields: GpsFields) {
-    Object.assign(this, fields);
-  }
-
-  /** Throws DecodeError unless all 37 keys hold texts. Runs for every fix, so it stays a bare loop. */
-  static fromJson(json: unknown): GpsData {
-    const map = asJsonObject(json, 'GpsData');
-    const fields = {} as GpsFields;
+  /** Checks and copies in one pass: this runs for every fix, so it stays a bare loop (no Object.assign, several times slower). */
+  private constructor(map: Readonly<Record<string, unknown>>) {
+    const fields = this as unknown as GpsFields;
     for (const key of GPS_DATA_KEYS) {
       const value = map[key];
       if (typeof value !== 'string') throw new DecodeError(`GpsData "${key}" must be a text`);
       fields[key] = value;
     }
-    return new GpsData(fields);
+  }
+
+  /** Throws DecodeError unless all 37 keys hold texts; other keys are ignored. */
+  static fromJson(json: unknown): GpsData {
+    return new GpsData(asJsonObject(json, 'GpsData'));
   }
 
   toJson(): GpsFields {
