@@ -1,0 +1,116 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { AppNavigator, NavigationUtil, routeObserver, useCurrentRoute, type RouteEvent } from './navigation_util';
+
+beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
+afterEach(cleanup);
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
+}
+
+function ChildPage({ answer }: { answer?: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton data-testid="back" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p>child page</p>
+        <button onClick={() => void NavigationUtil.pop(answer)}>close</button>
+      </IonContent>
+    </>
+  );
+}
+
+function mount(root: () => React.ReactNode) {
+  render(
+    <IonApp>
+      <AppNavigator root={root} />
+    </IonApp>,
+  );
+}
+
+describe('NavigationUtil', () => {
+  it('resolves pushTo with the value the page closes with, keeping the page beneath alive', async () => {
+    mount(() => <Counter name="root" />);
+    fireEvent.click(await screen.findByText('root 0'));
+    expect(screen.getByText('root 1')).toBeTruthy();
+
+    let result: string | undefined = 'unset';
+    const pushed = NavigationUtil.pushTo<string>(() => <ChildPage answer="car-7" />).then((value) => (result = value));
+    fireEvent.click(await screen.findByText('close'));
+    await pushed;
+    expect(result).toBe('car-7');
+    await waitFor(() => expect(screen.queryByText('child page')).toBeNull());
+    expect(screen.getByText('root 1')).toBeTruthy();
+  });
+
+  it('resolves undefined when the page is closed by the back button', async () => {
+    mount(() => <Counter name="root" />);
+    await screen.findByText('root 0');
+    const pushed = NavigationUtil.pushTo<string>(() => <ChildPage answer="ignored" />);
+    await screen.findByText('child page');
+    expect(await NavigationUtil.canPop()).toBe(true);
+    // Taps land only once the page has finished coming in, as on a phone.
+    await waitFor(() => expect(document.querySelector('.ion-page-invisible')).toBeNull());
+    fireEvent.click(screen.getByTestId('back'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(await NavigationUtil.canPop()).toBe(false);
+  });
+
+  it('never pops the root page, and a double close pops only one page', async () => {
+    mount(() => <Counter name="root" />);
+    await screen.findByText('root 0');
+    await NavigationUtil.pop('nothing');
+    expect(screen.getByText('root 0')).toBeTruthy();
+
+    const first = NavigationUtil.pushTo(() => <p>first</p>);
+    await screen.findByText('first');
+    const second = NavigationUtil.pushTo(() => <ChildPage answer="x" />);
+    await screen.findByText('child page');
+    await Promise.all([NavigationUtil.pop('a'), NavigationUtil.pop('b')]);
+    await expect(second).resolves.toBe('a');
+    expect(screen.getByText('first')).toBeTruthy();
+    void first;
+  });
+
+  it('switchRoot leaves the new page alone on the stack and settles the pages it removed', async () => {
+    mount(() => <Counter name="root" />);
+    await screen.findByText('root 0');
+    const pushed = NavigationUtil.pushTo(() => <ChildPage />);
+    await screen.findByText('child page');
+    await act(() => NavigationUtil.switchRoot(() => <p>new root</p>));
+    await expect(pushed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('root 0')).toBeNull());
+    expect(screen.getByText('new root')).toBeTruthy();
+    expect(screen.queryByText('child page')).toBeNull();
+    expect(await NavigationUtil.canPop()).toBe(false);
+  });
+});
+
+describe('routeObserver', () => {
+  it('tells a page when it is covered and uncovered', async () => {
+    const events: RouteEvent[] = [];
+    function Watched() {
+      const route = useCurrentRoute();
+      const [subscribed] = useState(() => route && routeObserver.subscribe(route, (event) => events.push(event)));
+      return <p>{subscribed ? 'watching' : 'no route'}</p>;
+    }
+    mount(() => <Watched />);
+    await screen.findByText('watching');
+    const pushed = NavigationUtil.pushTo(() => <ChildPage />);
+    await screen.findByText('child page');
+    await waitFor(() => expect(events).toEqual(['covered']));
+    await NavigationUtil.pop();
+    await pushed;
+    await waitFor(() => expect(events).toEqual(['covered', 'uncovered']));
+  });
+});

@@ -1,0 +1,174 @@
+// The app's one page stack, on Ionic's IonNav (no router, no URLs).
+//
+//   <AppNavigator root={() => <TabPage />} />           mounted once by the application root
+//   const chosen = await NavigationUtil.pushTo<T>(() => <SelectPage />)
+//       resolves when that page leaves the stack: with the value it closed itself with
+//       (NavigationUtil.pop(value)), or undefined when it was closed by the back button,
+//       IonBackButton, the swipe-back gesture or a switchRoot. Pages beneath stay mounted.
+//   NavigationUtil.pop(value?)       closes the top page (never the root) with that value
+//   NavigationUtil.switchRoot(() => <LoginPage />)   the page becomes the only one on the stack
+//   NavigationUtil.canPop()          whether a page lies above the root
+//   routeObserver.subscribe(route, listener)  'covered' when a page is pushed above `route`,
+//       'uncovered' when it is the top again; `route` comes from useCurrentRoute().
+//
+// A page is given as a factory returning an element; IonNav calls it as a plain function, so
+// the factory must not use hooks itself. Pages return a fragment (IonHeader + IonContent):
+// IonNav already wraps each one in its own `.ion-page` element.
+import { IonNav } from '@ionic/react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+export type PageFactory = () => ReactNode;
+export type RouteEvent = 'covered' | 'uncovered';
+export type RouteListener = (event: RouteEvent) => void;
+
+/** One page on the stack. */
+export class PageRoute {
+  /** What IonNav is given; it identifies the page's view in the nav. */
+  readonly component: () => ReactNode;
+  closing = false;
+  private result: unknown = undefined;
+  private readonly listeners = new Set<RouteListener>();
+  private readonly settle: (value: unknown) => void;
+  readonly done: Promise<unknown>;
+
+  constructor(page: PageFactory) {
+    let settle: (value: unknown) => void = () => undefined;
+    this.done = new Promise((resolve) => (settle = resolve));
+    this.settle = settle;
+    this.component = () => <RouteContext.Provider value={this}>{page()}</RouteContext.Provider>;
+  }
+
+  closeWith(value: unknown): void {
+    this.closing = true;
+    this.result = value;
+  }
+
+  /** Called once the page has left the stack. */
+  finish(): void {
+    this.listeners.clear();
+    this.settle(this.result);
+  }
+
+  listen(listener: RouteListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notify(event: RouteEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+const RouteContext = createContext<PageRoute | undefined>(undefined);
+
+/** The route of the page this component is rendered in; undefined outside a navigator. */
+export function useCurrentRoute(): PageRoute | undefined {
+  return useContext(RouteContext);
+}
+
+let nav: HTMLIonNavElement | null = null;
+/** The stack as last seen after a transition, bottom first. */
+let stack: PageRoute[] = [];
+const routeOfComponent = new WeakMap<object, PageRoute>();
+// Transitions can finish faster than the stack is read back; reading them one after another
+// keeps the covered/uncovered events in order. A removed nav never answers, so each nav gets
+// its own chain.
+let syncing: Promise<void> = Promise.resolve();
+
+function newRoute(page: PageFactory): PageRoute {
+  const route = new PageRoute(page);
+  routeOfComponent.set(route.component, route);
+  return route;
+}
+
+async function readStack(element: HTMLIonNavElement): Promise<PageRoute[]> {
+  const length = await element.getLength();
+  const views = await Promise.all(Array.from({ length }, (_, i) => element.getByIndex(i)));
+  return views.flatMap((view) => {
+    const route = view ? routeOfComponent.get(view.component as object) : undefined;
+    return route ? [route] : [];
+  });
+}
+
+function applyStack(next: PageRoute[]): void {
+  const previous = stack;
+  stack = next;
+  for (const route of previous) if (!next.includes(route)) route.finish();
+  const oldTop = previous[previous.length - 1];
+  const newTop = next[next.length - 1];
+  if (oldTop === newTop) return;
+  if (oldTop && next.includes(oldTop)) oldTop.notify('covered');
+  if (newTop && previous.includes(newTop)) newTop.notify('uncovered');
+}
+
+function onNavChanged(event: Event): void {
+  const element = nav;
+  if (!element || event.target !== element) return;
+  syncing = syncing.then(async () => {
+    const next = await readStack(element);
+    if (nav === element) applyStack(next);
+  });
+}
+
+// IonNav hands its ref over again on each of its renders, so the element is taken when it first
+// appears and released only when the navigator itself unmounts.
+function attach(element: HTMLIonNavElement | null): void {
+  if (!element || element === nav) return;
+  detach();
+  nav = element;
+  syncing = Promise.resolve();
+  element.addEventListener('ionNavDidChange', onNavChanged);
+}
+
+function detach(): void {
+  nav?.removeEventListener('ionNavDidChange', onNavChanged);
+  nav = null;
+  stack = [];
+}
+
+function requireNav(): HTMLIonNavElement {
+  if (!nav) throw new Error('No AppNavigator is mounted');
+  return nav;
+}
+
+/** The page stack of the app; mounted once, at the top of the application root. */
+export function AppNavigator({ root }: { root: PageFactory }) {
+  const [rootComponent] = useState(() => newRoute(root).component);
+  useEffect(() => detach, []);
+  return <IonNav ref={attach} root={rootComponent} />;
+}
+
+export const NavigationUtil = {
+  async pushTo<T>(page: PageFactory): Promise<T | undefined> {
+    const route = newRoute(page);
+    await requireNav().push(route.component);
+    return (await route.done) as T | undefined;
+  },
+
+  async switchRoot(page: PageFactory): Promise<void> {
+    const route = newRoute(page);
+    await requireNav().setRoot(route.component, undefined, { animated: true, direction: 'forward' });
+  },
+
+  /** Closes the top page with `value`; does nothing on the root page or a page already closing. */
+  async pop<T>(value?: T): Promise<void> {
+    const element = requireNav();
+    const length = await element.getLength();
+    if (length < 2) return;
+    const view = await element.getByIndex(length - 1);
+    const route = view ? routeOfComponent.get(view.component as object) : undefined;
+    if (!route || route.closing) return;
+    route.closeWith(value);
+    await element.removeIndex(length - 1, 1);
+  },
+
+  async canPop(): Promise<boolean> {
+    return nav ? nav.canGoBack() : false;
+  },
+};
+
+export const routeObserver = {
+  subscribe(route: PageRoute, listener: RouteListener): () => void {
+    return route.listen(listener);
+  },
+};

@@ -1,0 +1,101 @@
+// The process-wide loading/toast overlay, callable from anywhere (no React context needed):
+//   Overlay.showLoading(text)             busy indicator with a text, until dismissed or replaced
+//   Overlay.showToast(text, position?)    plain toast, 'center' (default) or 'bottom'
+//   Overlay.showSuccess/showError/showInfo(text)  centred toasts with an icon
+//   Overlay.dismiss()                     removes whatever is shown
+//   Overlay.isShown()                     true from a show until its dismissal or the toast's end
+// Only one overlay exists at a time: each show replaces the previous one (a toast ends a loading).
+// The screen stays usable underneath and a tap does not dismiss anything.
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import './overlay.css';
+
+export type ToastPosition = 'bottom' | 'center';
+
+const TOAST_DURATION_MS = 2000;
+// Ionic traps focus inside its overlays; this overlay must leave text fields beneath usable.
+const BASE_CLASSES = ['vv-overlay', 'ion-disable-focus-trap'];
+
+type OverlayElement = HTMLIonLoadingElement | HTMLIonToastElement;
+
+defineLoading();
+defineToast();
+
+let current: OverlayElement | undefined;
+// Bumped by every show and dismissal: an overlay whose creation finishes after a newer request
+// is thrown away, so the last request always wins even though creation is asynchronous.
+let generation = 0;
+let shown = false;
+
+function replaceWith(create: () => Promise<OverlayElement>): void {
+  const mine = ++generation;
+  shown = true;
+  closeCurrent();
+  void create().then(async (element) => {
+    if (mine !== generation) {
+      element.remove();
+      return;
+    }
+    current = element;
+    void element.onDidDismiss().then(() => {
+      if (current === element) current = undefined;
+      if (mine === generation) shown = false;
+    });
+    await element.present();
+  });
+}
+
+function closeCurrent(): void {
+  const element = current;
+  current = undefined;
+  if (element) void element.dismiss().catch(() => element.remove());
+}
+
+function toast(text: string, position: ToastPosition, icon?: string, kind = 'plain'): void {
+  replaceWith(() =>
+    toastController.create({
+      message: text,
+      duration: TOAST_DURATION_MS,
+      position: position === 'center' ? 'middle' : 'bottom',
+      icon,
+      cssClass: [...BASE_CLASSES, 'vv-toast', `vv-toast-${kind}`],
+    }),
+  );
+}
+
+export const Overlay = {
+  showLoading(text: string): void {
+    replaceWith(() =>
+      loadingController.create({
+        message: text,
+        spinner: 'dots',
+        showBackdrop: false,
+        backdropDismiss: false,
+        keyboardClose: false,
+        cssClass: [...BASE_CLASSES, 'vv-loading'],
+      }),
+    );
+  },
+  showToast(text: string, position: ToastPosition = 'center'): void {
+    toast(text, position);
+  },
+  showSuccess(text: string): void {
+    toast(text, 'center', checkmarkCircleOutline, 'success');
+  },
+  showError(text: string): void {
+    toast(text, 'center', closeCircleOutline, 'error');
+  },
+  showInfo(text: string): void {
+    toast(text, 'center', informationCircleOutline, 'info');
+  },
+  dismiss(): void {
+    generation++;
+    shown = false;
+    closeCurrent();
+  },
+  isShown(): boolean {
+    return shown;
+  },
+};

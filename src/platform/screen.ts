@@ -1,0 +1,86 @@
+// Screen metrics and the scaling of the 375 × 667 design:
+//   sw(n)  a design width (or any length laid out horizontally) in CSS pixels on this screen
+//   sh(n)  a design height in CSS pixels
+//   sp(n)  a design font size in CSS pixels (scaled with the width, like lengths)
+//   screenWidth(), screenHeight()   the app's logical size: the phone column on a desktop
+//   safeAreaTop(), safeAreaBottom() the status bar / notch and home indicator insets
+//   keyboardHeight()                how much of the window the on-screen keyboard covers
+// Values are read when asked for, so a rotation or a resize takes effect on the next render.
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 667;
+
+// The app is drawn inside <ion-app>, which is the phone-sized column on a desktop browser.
+function appRect(): { width: number; height: number } {
+  const app = typeof document !== 'undefined' ? document.querySelector('ion-app') : null;
+  const rect = app?.getBoundingClientRect();
+  const width = rect && rect.width > 0 ? rect.width : typeof window !== 'undefined' ? window.innerWidth : DESIGN_WIDTH;
+  const height = rect && rect.height > 0 ? rect.height : typeof window !== 'undefined' ? window.innerHeight : DESIGN_HEIGHT;
+  return { width, height };
+}
+
+export function screenWidth(): number {
+  return appRect().width;
+}
+
+export function screenHeight(): number {
+  return appRect().height;
+}
+
+export function sw(designWidth: number): number {
+  return (designWidth * screenWidth()) / DESIGN_WIDTH;
+}
+
+export function sh(designHeight: number): number {
+  return (designHeight * screenHeight()) / DESIGN_HEIGHT;
+}
+
+export function sp(designFontSize: number): number {
+  return sw(designFontSize);
+}
+
+// env(safe-area-inset-*) can only be read through a laid-out element.
+function safeAreaInset(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side})`;
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
+  probe.remove();
+  return inset;
+}
+
+export function safeAreaTop(): number {
+  return safeAreaInset('top');
+}
+
+export function safeAreaBottom(): number {
+  return safeAreaInset('bottom');
+}
+
+// On Android the web view shrinks when the keyboard opens, on iOS only the visual viewport does:
+// measuring against the tallest window seen covers both.
+let tallestWindow = 0;
+function noteWindowHeight(): void {
+  tallestWindow = Math.max(tallestWindow, window.innerHeight);
+}
+if (typeof window !== 'undefined') {
+  noteWindowHeight();
+  window.addEventListener('resize', noteWindowHeight);
+}
+
+function isEditable(element: Element | null): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'range', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** The height the on-screen keyboard covers; 0 when no text field has the focus. */
+export function keyboardHeight(): number {
+  if (typeof window === 'undefined') return 0;
+  noteWindowHeight();
+  if (!isEditable(document.activeElement)) return 0;
+  const visible = window.visualViewport?.height ?? window.innerHeight;
+  return Math.max(0, Math.round(tallestWindow - visible));
+}
