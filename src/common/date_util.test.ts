@@ -13,11 +13,12 @@ describe('DateUtil.durationTransform', () => {
     [125.9, '2分'],
     ['3725', '1时2分'],
     [' 600 ', '10分'],
+    ['3725.9', '1时2分'],
   ])('%j s → %s', (seconds, text) => {
     expect(DateUtil.durationTransform(seconds)).toBe(text);
   });
 
-  it.each([['abc'], [''], ['12.5'], [Number.NaN], [Number.POSITIVE_INFINITY], [-3725]])(
+  it.each([['abc'], [''], ['1,5'], [Number.NaN], [Number.POSITIVE_INFINITY], [-3725]])(
     'shows no time for a value that is not a duration (%j)',
     (value) => {
       expect(DateUtil.durationTransform(value)).toBe('0分');
