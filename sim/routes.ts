@@ -5,12 +5,26 @@ import type { Fault } from './control/faults';
 import { corsHeaders, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static_files';
 import { handleMedia } from './media';
+import { handleApi } from './api';
 
 export interface RouteContext {
   world: World;
   control: SimControl;
   /** The built app; nothing is served at "/" without it. */
   staticDir: string | undefined;
+  /** The simulator's own address, for clients that send no usable Host header. */
+  url: string;
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The address the client reached us at: a phone on the LAN knows the server by another name
+ * than the server binds to, and file addresses handed out must work from there.
+ */
+export function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host !== undefined && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
 }
 
 /** One request of any kind except websocket upgrades; never throws. */
@@ -30,7 +44,7 @@ export async function handleRequest(ctx: RouteContext, req: IncomingMessage, res
   if (path.startsWith('/media/')) {
     await handleMedia(req, res, path.slice('/media/'.length), ctx.world);
   } else if (path.startsWith('/api/')) {
-    sendJson(res, { code: 404, result: '接口不存在' });
+    await handleApi(req, res, url, ctx.world, originOf(req, ctx.url));
   } else if (ctx.staticDir) {
     await serveStatic(req, res, ctx.staticDir, path);
   } else {

@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { World } from './world';
 import { SimControl } from './control/control';
 import { attachRealtime } from './ws';
-import { handleRequest } from './routes';
+import { type RouteContext, handleRequest } from './routes';
 import { sendText } from './http/respond';
 
 export interface SimulatorOptions {
@@ -42,7 +42,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const server = createServer();
   const realtime = attachRealtime(server, world);
   const control = new SimControl(world, realtime.control);
-  const ctx = { world, control, staticDir: opts.staticDir };
+  const ctx: RouteContext = { world, control, staticDir: opts.staticDir, url: '' };
 
   server.on('request', (req, res) => {
     handleRequest(ctx, req, res).catch((error: unknown) => {
@@ -71,9 +71,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  ctx.url = `http://${urlHost}:${port}`;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: ctx.url,
     port,
     world,
     control,

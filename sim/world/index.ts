@@ -53,7 +53,7 @@ export class World {
   readonly events = new EventEmitter<WorldEvents>();
   readonly pool: Pool;
   readonly accounts: readonly Account[];
-  edition: EditionSettings | undefined;
+  edition: Partial<EditionSettings> = {};
 
   private readonly demoVehicles: number;
   private readonly byProductId = new Map<string, Vehicle>();
