@@ -1,0 +1,86 @@
+import type Mpegts from 'mpegts.js';
+import type { Engine, EngineContext } from './engine';
+import type { PlayerError } from './player_types';
+
+/** What one mpegts.js error means here: a failure, or audio the browser cannot decode. */
+export type FlvErrorMeaning = PlayerError | 'dropAudio';
+
+/**
+ * mpegts.js reports its errors as (type, detail, info). Terminals often send G.711 audio, which
+ * neither mpegts.js nor MSE decodes: that is worth one more try without audio. H.265 video shows
+ * up either as an unsupported codec or as MSE refusing the hvc1/hev1 source buffer.
+ * Messages name only the library's error codes: its free text can carry the stream's address.
+ */
+export function flvErrorMeaning(type: string, detail: string, info: { msg?: unknown } | undefined): FlvErrorMeaning {
+  const text = typeof info?.msg === 'string' ? info.msg : '';
+  if (type === 'NetworkError') return { kind: 'network', message: `flv: ${detail}` };
+  if (detail === 'CodecUnsupported') {
+    if (/audio/i.test(text)) return 'dropAudio';
+    return { kind: 'codec', message: `flv: unsupported video codec` };
+  }
+  if (detail === 'MediaMSEError' && /hvc1|hev1/i.test(text)) return { kind: 'codec', message: 'flv: H.265 is not decoded here' };
+  return { kind: 'media', message: `flv: ${type} ${detail}` };
+}
+
+function isTypeSupported(mime: string): boolean {
+  const source = (globalThis as { ManagedMediaSource?: typeof MediaSource }).ManagedMediaSource ?? globalThis.MediaSource;
+  return source?.isTypeSupported(mime) ?? false;
+}
+
+function config(live: boolean): Mpegts.Config {
+  if (!live) return { enableWorker: false };
+  // Camera channels: the lowest delay, at the price of stalls on a jittery network.
+  return { enableWorker: false, isLive: true, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false };
+}
+
+/** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
+export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {
+  const { default: mpegts } = await import('mpegts.js');
+  if (!mpegts.isSupported()) {
+    fail({ kind: 'media', message: 'flv: no Media Source Extensions on this device' });
+    return { destroy() {} };
+  }
+  mpegts.LoggingControl.enableAll = false;
+
+  let player: Mpegts.Player | undefined;
+  let audioDropped = false;
+
+  const onError = (type: string, detail: string, info?: { msg?: unknown }) => {
+    const meaning = flvErrorMeaning(type, detail, info);
+    if (meaning !== 'dropAudio') return fail(meaning);
+    if (audioDropped) return fail({ kind: 'codec', message: 'flv: unsupported audio codec' });
+    audioDropped = true;
+    // Not from inside the library's own error dispatch, which goes on using the player.
+    queueMicrotask(() => {
+      if (!player) return;
+      stop();
+      start();
+      restarted();
+    });
+  };
+  const onMediaInfo = (info: Mpegts.MSEPlayerMediaInfo) => {
+    const codec = info.videoCodec;
+    if (codec && !isTypeSupported(`video/mp4; codecs="${codec}"`)) {
+      fail({ kind: 'codec', message: `flv: video codec ${codec} is not decoded here` });
+    }
+  };
+  const start = () => {
+    const source: Mpegts.MediaDataSource = { type: 'flv', url, isLive: live, cors: true };
+    if (audioDropped) source.hasAudio = false;
+    player = mpegts.createPlayer(source, config(live));
+    player.on(mpegts.Events.ERROR, onError);
+    player.on(mpegts.Events.MEDIA_INFO, onMediaInfo);
+    player.attachMediaElement(video);
+    player.load();
+  };
+  const stop = () => {
+    if (!player) return;
+    player.off(mpegts.Events.ERROR, onError);
+    player.off(mpegts.Events.MEDIA_INFO, onMediaInfo);
+    player.destroy();
+    player = undefined;
+  };
+
+  start();
+  return { destroy: stop };
+}
