@@ -1,0 +1,123 @@
+// What one incoming frame of the real-time channel does to shared state: the handshake's automatic
+// subscription, heartbeats, GPS records and online changes. Transport, timers and the broadcast of
+// messages to screens stay with `WebsocketShared`; this module only decodes and applies.
+import type { CarModel } from '../models/car_model';
+import type { LiveContext } from '../models/websocket/live_state';
+import { Global } from './global';
+import { isJsonObject } from './json_decode';
+
+export interface IncomingMessage {
+  readonly msgType: string;
+  readonly msgData: unknown;
+}
+
+/** What the handler asks of the channel that owns it. */
+export interface MessageEffects {
+  send(dataType: number, msgData: unknown, msgType: number): void;
+  heartbeatArrived(): void;
+  /** The server accepted the connection and gave it this id (in text form). */
+  connectionAccepted(webId: string): void;
+  log(line: string): void;
+}
+
+const SUBSCRIBE = 1205;
+const HEARTBEAT = 1002;
+const HEARTBEAT_DATA_TYPE = 1;
+
+/**
+ * Decodes one text frame and applies it. A frame that is not a JSON object with a text `msgType` is
+ * logged and yields undefined (the caller publishes nothing). A payload that does not have the shape
+ * its type needs is logged and ignored; the message is still returned, since it is a well-formed
+ * message. Nothing a frame carries can make this throw.
+ */
+export function dispatchMessage(text: string, context: LiveContext, effects: MessageEffects): IncomingMessage | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    effects.log(`收到无法解析的消息: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+  if (!isJsonObject(json) || typeof json.msgType !== 'string') {
+    effects.log('收到无法解析的消息: 不是带文本 msgType 的对象');
+    return undefined;
+  }
+  const message: IncomingMessage = { msgType: json.msgType, msgData: json.msgData };
+  try {
+    apply(message, text, context, effects);
+  } catch (error) {
+    effects.log(`处理指令 ${message.msgType} 出错: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return message;
+}
+
+function apply({ msgType, msgData }: IncomingMessage, text: string, context: LiveContext, effects: MessageEffects): void {
+  switch (msgType) {
+    case '1205yd':
+      context.gpsNotifier.notifyChanged(msgData);
+      return;
+    case '1202':
+      if (isJsonObject(msgData) && Global.carList.some((node) => node.productId === msgData.productId)) {
+        context.gpsNotifier.notifyChanged(msgData);
+      }
+      return;
+    case '1002':
+      effects.send(HEARTBEAT_DATA_TYPE, '', HEARTBEAT);
+      effects.heartbeatArrived();
+      return;
+    case '1001yd':
+      effects.connectionAccepted(typeof msgData === 'string' ? msgData : JSON.stringify(msgData ?? null));
+      subscribeAfterHandshake(effects);
+      return;
+    case '1203':
+      applyOnlineList(carMessages(msgData));
+      context.onlineNotifier.notifyChanged();
+      return;
+    case '1204':
+      if (applyOnlineChange(carMessages(msgData))) context.onlineNotifier.notifyChanged();
+      return;
+    default:
+      effects.log(`收到指令 ${msgType}: \t ${text}`);
+  }
+}
+
+/** With fewer vehicles than `Global.carLength` and nothing chosen yet, every vehicle is followed. */
+function subscribeAfterHandshake(effects: MessageEffects): void {
+  if (Global.productIds.length === 0) {
+    const vehicles = Global.carList.filter((node) => !node.isGroup).map((node) => node.productId);
+    if (vehicles.length < Global.carLength) Global.productIds = vehicles;
+  }
+  if (Global.productIds.length > 0) effects.send(0, [...new Set(Global.productIds)].join(','), SUBSCRIBE);
+}
+
+function carMessages(msgData: unknown): unknown {
+  return isJsonObject(msgData) ? msgData.carMsg : undefined;
+}
+
+/** A present text `isOnline` is applied; an absent, null or non-text one changes nothing. */
+function applyTo(node: CarModel, entry: unknown): void {
+  const isOnline = isJsonObject(entry) ? entry.isOnline : undefined;
+  if (typeof isOnline === 'string') node.update(isOnline);
+}
+
+function applyOnlineList(entries: unknown): void {
+  if (!Array.isArray(entries)) throw new TypeError('carMsg is not a list');
+  // The first entry of a product id wins, as when each node looks its entry up in list order.
+  const byProductId = new Map<unknown, unknown>();
+  for (const entry of entries) {
+    const productId = isJsonObject(entry) ? entry.productId : undefined;
+    if (!byProductId.has(productId)) byProductId.set(productId, entry);
+  }
+  for (const node of Global.carList) {
+    if (byProductId.has(node.productId)) applyTo(node, byProductId.get(node.productId));
+  }
+}
+
+/** True when a node of the list was found (and the counts must be recomputed). */
+function applyOnlineChange(entry: unknown): boolean {
+  if (!isJsonObject(entry)) throw new TypeError('carMsg is not an object');
+  const node = Global.carList.find((candidate) => candidate.productId === entry.productId);
+  if (node === undefined) return false;
+  applyTo(node, entry);
+  return true;
+}
