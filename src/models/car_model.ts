@@ -105,14 +105,16 @@ export class CarModel {
 
 /**
  * The vehicle text match of the search page and the track page's drawer. An empty query gives
- * every vehicle (groups never); otherwise a vehicle matches when its plate, or failing that its
- * driver's name, contains the query. Both sides are compared upper-cased, so "zj" finds "浙A-ZJ001"
- * and a plate stored as "浙a-zj001" alike; matches keep list order.
+ * every vehicle (groups never: a group has no position to show or subscribe); otherwise a vehicle
+ * matches when its plate, or failing that its driver's name, contains the upper-cased query.
+ * Matches keep list order.
  */
 export function matchCars(query: string, list: readonly CarModel[]): CarModel[] {
   const vehicles = list.filter((node) => !node.isGroup);
   if (query === '') return vehicles;
+  // Plates are stored in capitals, so only the query is upper-cased: a plate kept in lower case
+  // is not found by its letters.
   const needle = query.toUpperCase();
-  const contains = (text: string | undefined) => text !== undefined && text.toUpperCase().includes(needle);
+  const contains = (text: string | undefined) => text !== undefined && text.includes(needle);
   return vehicles.filter((node) => contains(node.cph) || contains(node.staffName));
 }
