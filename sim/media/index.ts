@@ -5,13 +5,11 @@ import type { World } from '../world';
 import { sendText } from '../http/respond';
 import { MEDIA_FILES, liveClip, mediaFile, recordingClip } from './clips';
 import { parseLivePath } from './live_path';
-import { startLiveStream } from './live_stream';
+import { MAX_BUFFERED_BYTES, startLiveStream } from './live_stream';
 import { sendBytes } from './range';
 import { buildRecording } from './recording';
-import { recordingSeconds } from './recording_name';
+import { parseRecordingName } from './recording_name';
 
-// A viewer that stops reading would make the server buffer the endless stream for ever.
-const MAX_BUFFERED_BYTES = 4 << 20;
 const PLAYBACK = /^playback\/[A-Za-z0-9_-]{1,64}\/([A-Za-z0-9_]{1,64})\.flv$/;
 
 /** One request below "/media/" (`path` without that prefix and without the query). */
@@ -30,7 +28,7 @@ export async function handleMedia(req: IncomingMessage, res: ServerResponse, pat
     return;
   }
   const playback = PLAYBACK.exec(path);
-  const seconds = playback ? recordingSeconds(playback[1] as string) : undefined;
+  const seconds = playback ? parseRecordingName(playback[1] as string)?.seconds : undefined;
   if (seconds !== undefined) {
     const start = Number(new URL(req.url ?? '', 'http://sim.invalid').searchParams.get('start') ?? 0);
     sendBytes(req, res, buildRecording(recordingClip(), seconds, Number.isFinite(start) ? start : 0), 'video/x-flv');

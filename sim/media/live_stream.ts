@@ -6,6 +6,9 @@ import { type LoopedClip, loopedTags } from './flv_loop';
 const LEAD_MS = 1000;
 const TICK_MS = 40;
 
+/** A viewer that stops reading would make the server buffer the endless stream for ever. */
+export const MAX_BUFFERED_BYTES = 4 << 20;
+
 export interface LiveStream {
   stop(): void;
 }

@@ -1,4 +1,4 @@
-import { formatTime } from '../world/clock';
+import { formatTime, parseTime } from '../world/clock';
 
 // A terminal names each stored recording after its channel, its start and its length, e.g.
 // "CH2_20240501_120500_300.h264"; the platform's playback address reuses that name.
@@ -17,11 +17,16 @@ export function recordingFileName(file: RecordingFile): string {
   return `CH${file.channel}_${date}_${time}_${file.seconds}${EXTENSION}`;
 }
 
-/** The length in seconds of the recording a file name (with or without extension) names. */
-export function recordingSeconds(name: string): number | undefined {
+/** What a recording's file name (with or without extension) says about it. */
+export function parseRecordingName(name: string): RecordingFile | undefined {
   const m = STEM.exec(name.endsWith(EXTENSION) ? name.slice(0, -EXTENSION.length) : name);
-  const seconds = m ? Number(m[4]) : 0;
-  return seconds > 0 ? seconds : undefined;
+  if (!m) return undefined;
+  const [, channel, date = '', time = '', seconds] = m;
+  const startMs = parseTime(
+    `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)} ${time.slice(0, 2)}:${time.slice(2, 4)}:${time.slice(4)}`,
+  );
+  if (startMs === undefined || !(Number(seconds) > 0)) return undefined;
+  return { channel: Number(channel), startMs, seconds: Number(seconds) };
 }
 
 /** Path of the playback stream of a recording from `startSec` on. */

@@ -1,13 +1,40 @@
-// Contract between the HTTP server and the websocket servers (placeholder until the real-time
-// half lands): the server calls attachRealtime once, right after creating the node:http server,
-// and the websocket side takes "upgrade" events of "/ws/{type}" itself.
-import type { Server } from 'node:http';
-import type { World } from '../world';
+// The platform's websocket side. The HTTP server calls attachRealtime once, right after creating
+// the node:http server; every upgrade goes through here: "/ws/{edition type}" is the real-time
+// channel of that edition, "/media/live/<productId>/<channel>.flv" a WebSocket-FLV live stream.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { EDITIONS, type World } from '../world';
+import { originOf } from '../routes';
+import { parseLivePath } from '../media/live_path';
+import { serveLiveSocket } from '../media/live_socket';
+import { type ConnectionInfo, ChannelSession } from './session';
+import type { LiveFormat } from './live_video';
+import { DEFAULT_TIMINGS, type Timings, checkedPeriod } from './timings';
 
+export type { ConnectionInfo } from './session';
+export type { LiveFormat } from './live_video';
+
+/** What tests can do to the real-time side. */
 export interface RealtimeControl {
+  /** "1002" heartbeats stop until resumed (the app's watchdog then reconnects). */
   stopHeartbeats(): void;
   resumeHeartbeats(): void;
+  /** Cuts every channel connection without a closing handshake, as a network failure would. */
   dropAllSockets(): void;
+  setHeartbeatPeriod(ms: number): void;
+  /** Period of the "1450"/"1451" probes of open live channels and running playbacks. */
+  setProbePeriod(ms: number): void;
+  /** Report period of a driving vehicle (parked ones report ten times less often). */
+  setGpsPeriod(ms: number): void;
+  /** Which kind of address "1401yd" answers with: WebSocket-FLV (the default) or HTTP-FLV. */
+  setLiveFormat(format: LiveFormat): void;
+  /** The platform ends every running playback ("1451" with type 1). */
+  endPlaybacks(): void;
+  /** The platform stops every running playback with a "1412" notice of this text. */
+  noticePlaybacks(text: string): void;
+  /** The open channel connections, oldest first. */
+  connections(): ConnectionInfo[];
 }
 
 export interface Realtime {
@@ -16,10 +43,115 @@ export interface Realtime {
   close(): Promise<void>;
 }
 
-export function attachRealtime(server: Server, _world: World): Realtime {
-  server.on('upgrade', (_req, socket) => socket.destroy());
-  return {
-    control: { stopHeartbeats() {}, resumeHeartbeats() {}, dropAllSockets() {} },
-    close: async () => {},
+const CHANNEL_PATH = /^\/ws\/(\d+)$/;
+const MAX_FRAME_BYTES = 1 << 20;
+
+export function attachRealtime(server: Server, world: World): Realtime {
+  const timings: Timings = { ...DEFAULT_TIMINGS };
+  let liveFormat: LiveFormat = 'ws-flv';
+  let heartbeats = true;
+  const sessions = new Set<ChannelSession>();
+  const liveSockets = new Set<WebSocket>();
+  const channels = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const streams = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const ctx = { world, timings, liveFormat: () => liveFormat };
+
+  const authenticated = () => [...sessions].filter((s) => s.authenticated);
+  const every = (ms: number, run: () => void) => {
+    const timer = setInterval(run, ms);
+    timer.unref();
+    return timer;
   };
+  const heartbeat = () => {
+    if (heartbeats) for (const s of authenticated()) s.heartbeat();
+  };
+  let heartbeatTimer = every(timings.heartbeatMs, heartbeat);
+  const probe = () => authenticated().forEach((s) => s.probe());
+  let probeTimer = every(timings.probeMs, probe);
+  const tick = () => authenticated().forEach((s) => s.tick(Date.now()));
+  let gpsTimer = every(Math.min(timings.gpsMs, 1000), tick);
+
+  const onOnline = (vehicle: Parameters<ChannelSession['onlineChanged']>[0], online: boolean) =>
+    authenticated().forEach((s) => s.onlineChanged(vehicle, online));
+  const onAlarm = (alarm: Parameters<ChannelSession['safetyAlarm']>[0]) => authenticated().forEach((s) => s.safetyAlarm(alarm));
+  const onInspection = (...args: Parameters<ChannelSession['inspection']>) => authenticated().forEach((s) => s.inspection(...args));
+  world.events.on('online', onOnline);
+  world.events.on('safetyAlarm', onAlarm);
+  world.events.on('inspection', onInspection);
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://sim.invalid').pathname;
+    const edition = Number(CHANNEL_PATH.exec(path)?.[1]);
+    if ((EDITIONS as readonly number[]).includes(edition)) {
+      channels.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('error', () => ws.terminate());
+        const session = new ChannelSession(ws, edition, ctx, originOf(req, ownOrigin(server)));
+        sessions.add(session);
+        ws.on('close', () => sessions.delete(session));
+      });
+    } else if (parseLivePath(path)) {
+      streams.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('error', () => ws.terminate());
+        liveSockets.add(ws);
+        ws.on('close', () => liveSockets.delete(ws));
+        serveLiveSocket(ws);
+      });
+    } else {
+      socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+    }
+  };
+  server.on('upgrade', onUpgrade);
+
+  const control: RealtimeControl = {
+    stopHeartbeats: () => {
+      heartbeats = false;
+    },
+    resumeHeartbeats: () => {
+      heartbeats = true;
+    },
+    dropAllSockets: () => sessions.forEach((s) => s.drop()),
+    setHeartbeatPeriod: (ms) => {
+      timings.heartbeatMs = checkedPeriod(ms);
+      clearInterval(heartbeatTimer);
+      heartbeatTimer = every(timings.heartbeatMs, heartbeat);
+    },
+    setProbePeriod: (ms) => {
+      timings.probeMs = checkedPeriod(ms);
+      clearInterval(probeTimer);
+      probeTimer = every(timings.probeMs, probe);
+    },
+    setGpsPeriod: (ms) => {
+      timings.gpsMs = checkedPeriod(ms);
+      clearInterval(gpsTimer);
+      gpsTimer = every(Math.min(timings.gpsMs, 1000), tick);
+    },
+    setLiveFormat: (format) => {
+      if (format !== 'ws-flv' && format !== 'http-flv') throw new Error(`unknown live format: ${String(format)}`);
+      liveFormat = format;
+    },
+    endPlaybacks: () => authenticated().forEach((s) => s.endPlaybacks()),
+    noticePlaybacks: (text) => authenticated().forEach((s) => s.noticePlaybacks(String(text))),
+    connections: () => [...sessions].map((s) => s.describe()),
+  };
+
+  return {
+    control,
+    async close() {
+      server.off('upgrade', onUpgrade);
+      world.events.off('online', onOnline);
+      world.events.off('safetyAlarm', onAlarm);
+      world.events.off('inspection', onInspection);
+      [heartbeatTimer, probeTimer, gpsTimer].forEach(clearInterval);
+      sessions.forEach((s) => s.drop());
+      liveSockets.forEach((ws) => ws.terminate());
+      await Promise.all([channels, streams].map((wss) => new Promise<void>((resolve) => wss.close(() => resolve()))));
+    },
+  };
+}
+
+/** The server's own address, for clients that send no usable Host header. */
+function ownOrigin(server: Server): string {
+  const address = server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  return `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
 }
