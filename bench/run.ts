@@ -1,0 +1,9 @@
+// `npm run bench`: runs every benchmark in turn. Each module exports a function that prints its
+// figures and resolves to false when a goal is missed; the process then ends with status 1.
+import { runWebsocketBench } from './websocket.bench';
+
+const BENCHMARKS: readonly (() => Promise<boolean>)[] = [runWebsocketBench];
+
+let allKept = true;
+for (const run of BENCHMARKS) allKept = (await run()) && allKept;
+process.exitCode = allKept ? 0 : 1;
