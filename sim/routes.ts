@@ -2,10 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { World } from './world';
 import type { SimControl } from './control/control';
 import type { Fault } from './control/faults';
-import { corsHeaders, sendJson, sendText } from './http/respond';
+import { corsHeaders, send, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static_files';
 import { handleMedia } from './media';
 import { handleApi } from './api';
+import { handleRegeo } from './geocode';
+import { handleTile } from './tiles';
+import { PAGES } from './pages';
 
 export interface RouteContext {
   world: World;
@@ -41,7 +44,14 @@ export async function handleRequest(ctx: RouteContext, req: IncomingMessage, res
     applyFault(res, path, fault);
     return;
   }
-  if (path.startsWith('/media/')) {
+  const page = Object.hasOwn(PAGES, path) ? PAGES[path] : undefined;
+  if (page !== undefined) {
+    send(res, 200, 'text/html; charset=utf-8', page);
+  } else if (path === '/amap/v3/geocode/regeo') {
+    handleRegeo(res, url.searchParams);
+  } else if (path.startsWith('/tiles/')) {
+    handleTile(res, path);
+  } else if (path.startsWith('/media/')) {
     await handleMedia(req, res, path.slice('/media/'.length), ctx.world);
   } else if (path.startsWith('/api/')) {
     await handleApi(req, res, url, ctx.world, originOf(req, ctx.url));

@@ -60,10 +60,6 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     // Vite gives built assets content-hashed names; only the entry page must be re-read each time.
     res.setHeader('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
-    if (req.method === 'HEAD') {
-      res.writeHead(200, { 'content-type': type, 'content-length': body.length }).end();
-      return;
-    }
     send(res, 200, type, body);
   } catch {
     sendText(res, 404, 'not found');

@@ -28,16 +28,20 @@ const EAST_WEST = [
   '钱江路', '之江路', '复兴路', '秋涛路', '望江路', '清泰街', '解放路', '平海路', '庆春路', '凤起路',
   '体育场路', '环城北路', '天目山路', '文一路', '文二路', '文三路', '学院路', '文晖路', '德胜路', '石祥路',
   '留石路', '申花路', '登云路', '湖州街', '莫干山路', '余杭塘路', '五常大道', '西溪路', '古墩路', '紫金港路',
+  '丰收路', '市心路', '江南大道', '滨盛路', '江晖路', '闻涛路', '月明路', '西兴路', '通惠路', '金城路', '育才路',
 ];
 const NORTH_SOUTH = [
   '留和路', '紫之隧道', '西园路', '古翠路', '丰潭路', '教工路', '学院北路', '保俶路', '曙光路', '武林路',
   '延安路', '中山北路', '建国北路', '东新路', '新塘路', '秋石路', '机场路', '艮山西路', '石桥路', '九堡大道',
+  '天城路', '凯旋路', '采荷路', '景芳路', '钱潮路', '之江东路', '杭海路', '下沙路', '文泽路', '学林街',
 ];
+
+const ORDINALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九'];
 
 function streetName(names: readonly string[], index: number): string {
   const name = names[index % names.length] ?? names[0] ?? '';
   const round = Math.floor(index / names.length);
-  return round === 0 ? name : `${name.replace(/(路|街|大道|隧道)$/, '')}${round + 1}路`;
+  return round === 0 ? name : `${name.replace(/(路|街|大道|隧道)$/, '')}${ORDINALS[round % ORDINALS.length]}路`;
 }
 
 export function rowStreet(row: number): string {
