@@ -1,3 +1,47 @@
-import { createRoot } from 'react-dom/client';
+// Process entry: screen set-up (portrait only, transparent status bar), the Ionic look and
+// labels, the two live-state notifiers installed above the application root, then the root.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LiveStateProvider, type LiveContext } from './models/websocket/live_state';
+import { WSGpsNotifier } from './models/websocket/ws_gps_model';
+import { WSOnlineNotifier } from './models/websocket/ws_online_model';
+import { UserModel } from './models/user_model';
+import { MyApp } from './my_app';
+import { AppInfo } from './platform/app_info';
+import { lockPortrait, setTransparentStatusBar } from './platform/system_chrome';
+import { testSwitches } from './platform/test_switches';
+import './theme/theme.css';
 
-createRoot(document.getElementById('root')!).render(<div>Quendra</div>);
+// The iOS look on every platform, with Ionic's own labels in Chinese.
+setupIonicReact({ mode: 'ios', backButtonText: '返回' });
+
+function showClosed(root: Root, container: HTMLElement): void {
+  root.unmount();
+  const closed = document.createElement('div');
+  closed.className = 'vv-app-closed';
+  closed.textContent = '应用已退出';
+  container.replaceChildren(closed);
+}
+
+// Browser tests store a login through the app's own (encrypted) preference store.
+function exposeTestHelpers(): void {
+  const switches = testSwitches();
+  if (switches) switches.saveUser = (record: Record<string, unknown>) => UserModel.saveUser(record);
+}
+
+async function main(): Promise<void> {
+  void setTransparentStatusBar();
+  await lockPortrait();
+  exposeTestHelpers();
+  const live: LiveContext = { gpsNotifier: new WSGpsNotifier(), onlineNotifier: new WSOnlineNotifier() };
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  AppInfo.onClosed(() => showClosed(root, container));
+  root.render(
+    <LiveStateProvider value={live}>
+      <MyApp />
+    </LiveStateProvider>,
+  );
+}
+
+void main();

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function SafeAlarmPage() {
+  return <PlaceholderPage title="实时报警" />;
+}

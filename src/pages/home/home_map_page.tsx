@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function HomeMapPage() {
+  return <PlaceholderPage title="首页" />;
+}
