@@ -5,6 +5,7 @@
 //   WebsocketShared.instance.close(): void
 //   WebsocketShared.instance.sendData(dataType, msgData, msgType): Promise<void>
 //   WebsocketShared.instance.streamWhere(msgType, onData): Subscription   (msgData of later messages)
+//   WebsocketShared.reset(): void   (tests: close and forget the singleton)
 //
 // Every connection, watchdog and pending reconnect belongs to the singleton, and each of them is
 // replaced rather than added to: whatever sequence of connect, close and drops happens, there is at
