@@ -9,6 +9,7 @@ import { handleApi } from './api';
 import { handleRegeo } from './geocode';
 import { handleTile } from './tiles';
 import { PAGES } from './pages';
+import { handleControl, isControlPath } from './control/http';
 
 export interface RouteContext {
   world: World;
@@ -34,6 +35,11 @@ export function originOf(req: IncomingMessage, fallback: string): string {
 export async function handleRequest(ctx: RouteContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://sim.invalid');
   const path = url.pathname;
+  // Control answers no other origin, so it gets no CORS headers, and faults never touch it.
+  if (isControlPath(path)) {
+    await handleControl(req, res, path, ctx.control);
+    return;
+  }
   for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();

@@ -1,4 +1,6 @@
-import type { World } from '../world';
+import type { EditionSettings, World } from '../world';
+import { type SafetyAlarmSpec, safetyPushJson } from '../world/safety_alarms';
+import { checkpostJson } from '../world/checkposts';
 import type { RealtimeControl } from '../ws';
 import { parseTime } from '../world/clock';
 import { type Fault, FaultTable } from './faults';
@@ -45,5 +47,28 @@ export class SimControl {
 
   now(): number {
     return this.world.now();
+  }
+
+  /** Takes a vehicle off the air or brings it back; connected clients get the change pushed. */
+  setVehicleOnline(productId: string, online: boolean): void {
+    const vehicle = this.world.vehicle(String(productId));
+    if (!vehicle) throw new Error(`no such vehicle: ${String(productId)}`);
+    if (typeof online !== 'boolean') throw new Error('online must be true or false');
+    this.world.setOnline(vehicle, online);
+  }
+
+  /** A safety alarm now, pushed to connected clients and listed from then on; its pushed form. */
+  pushSafetyAlarm(spec: SafetyAlarmSpec & { productId?: string } = {}): Record<string, unknown> {
+    return safetyPushJson(this.world.pushSafetyAlarm(spec));
+  }
+
+  /** An inspection now, pushed to the account's clients and listed from then on; its list form. */
+  pushInspection(options: { loginname?: string; answerWithinMs?: number } = {}): Record<string, string | null> {
+    return checkpostJson(this.world.pushInspection(options));
+  }
+
+  /** Changes what the version check answers (for the update dialog); {} restores the default. */
+  setEdition(settings: Partial<EditionSettings>): void {
+    this.world.edition = { ...settings };
   }
 }
