@@ -1,6 +1,7 @@
 // Settings of the build. Every value comes from a VITE_* variable at build time; the defaults
 // point at the embedded platform simulator on this machine, so a plain build runs the demo.
-const env = import.meta.env;
+// Outside Vite (benchmarks and tools under tsx) there is no import.meta.env: every default applies.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 // The simulator serves the app itself, so by default the platform is wherever the page came from
 // (http: → ws: for the channel). Phone builds, whose pages come from the shell, set every value.
@@ -33,5 +34,5 @@ export const Config = {
   tileUrl: setting(env.VITE_TILE_URL, `${SIM_ORIGIN}/tiles/{z}/{x}/{y}.png`),
   privacyUrl: setting(env.VITE_PRIVACY_URL, `${SIM_ORIGIN}/AppPrivacy.html`),
   /** True in development builds only; release builds log nothing. */
-  isDevelopment: env.DEV,
+  isDevelopment: env.DEV === true,
 } as const;
