@@ -6,10 +6,9 @@
 import { parseArgs } from 'node:util';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DEFAULT_SEED, DEFAULT_VEHICLES, startSimulator } from './server';
-import { banner } from './banner';
+import { DEFAULT_PORT, DEFAULT_SEED, DEFAULT_VEHICLES } from './server';
+import { runUntilStopped } from './run';
 
-const DEFAULT_PORT = 8686;
 const MAX_VEHICLES = 100_000;
 
 function integer(text: string | undefined, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -56,20 +55,13 @@ async function main(): Promise<void> {
     return;
   }
   const staticDir = resolve(values.static ?? 'dist');
-  const servesApp = existsSync(resolve(staticDir, 'index.html'));
-  const sim = await startSimulator({
+  await runUntilStopped({
     port: integer(values.port, 'port', DEFAULT_PORT, 65_535),
     host: values.host ?? '127.0.0.1',
     seed: integer(values.seed, 'seed', DEFAULT_SEED),
     vehicles: Math.max(1, integer(values.vehicles, 'vehicles', DEFAULT_VEHICLES, MAX_VEHICLES)),
-    ...(servesApp ? { staticDir } : {}),
+    ...(existsSync(resolve(staticDir, 'index.html')) ? { staticDir } : {}),
   });
-  console.log(banner(sim, servesApp));
-  const stop = () => {
-    sim.stop().then(() => process.exit(0), () => process.exit(1));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -29,6 +29,8 @@ export interface Simulator {
   stop(): Promise<void>;
 }
 
+/** Where `npm start` and the command line serve; the app's native builds expect it here. */
+export const DEFAULT_PORT = 8686;
 export const DEFAULT_SEED = 20240305;
 export const DEFAULT_VEHICLES = 40;
 
