@@ -3,7 +3,7 @@ import { ClusterIndex } from './cluster_index';
 import { convexHull } from './convex_hull';
 import type { MapMarker, MarkerStyle, MarkerView } from './geo';
 import { MarkerPool } from './marker_pool';
-import { viewBox } from './view_box';
+import { LOAD_MARGIN, viewBox } from './view_box';
 
 export interface ClusterLayerOptions {
   /** Markers closer than this many screen pixels are grouped. */
@@ -72,7 +72,7 @@ export class ClusterLayer<T> {
 
   setItems(items: readonly MapMarker<T>[]): void {
     this.items = items;
-    this.index.load(items, this.map.getZoom());
+    this.load();
     const ids = new Set(items.map((item) => item.id));
     this.markers.prune((id) => ids.has(id));
     this.draw();
@@ -85,10 +85,16 @@ export class ClusterLayer<T> {
     this.bubbles.clear();
   }
 
+  // Only markers up to a whole view beyond each edge are grouped: clusters in view cannot reach
+  // further, and the rest of a large fleet would only cost time. Moving past them reloads.
+  private load(): void {
+    this.index.load(this.items, this.map.getZoom(), viewBox(this.map, LOAD_MARGIN));
+  }
+
   private draw(): void {
-    const zoom = this.map.getZoom();
-    if (!this.index.covers(zoom)) this.index.load(this.items, zoom);
-    const hits = this.index.query(viewBox(this.map), zoom);
+    const box = viewBox(this.map);
+    if (!this.index.covers(this.map.getZoom(), box)) this.load();
+    const hits = this.index.query(box);
     const singles: MapMarker<T>[] = [];
     const clusters: MapMarker<Bubble>[] = [];
     for (const hit of hits) {

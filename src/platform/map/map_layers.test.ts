@@ -105,6 +105,16 @@ describe('ClusterLayer', () => {
     expect(shownNames()).toEqual(['a', 'b']);
   });
 
+  it('groups the markers of a far region once the view gets there', () => {
+    const layer = new ClusterLayer(map, carStyle(), options);
+    const crowd = (prefix: string, latitude: number, longitude: number, count: number) =>
+      Array.from({ length: count }, (_, i) => car(`${prefix}${i}`, latitude + i * 1e-5, longitude));
+    layer.setItems([...crowd('bj', 39.909, 116.397, 3), ...crowd('sh', 31.23, 121.47, 5)]);
+    expect(bubbles()).toEqual([3]);
+    map.setView([31.23, 121.47], 13, { animate: false });
+    expect(bubbles()).toEqual([5]);
+  });
+
   it('zooms a tapped cluster to its markers, no further than the tap limit, showing its area meanwhile', () => {
     const layer = new ClusterLayer(map, carStyle(), options);
     layer.setItems([car('a', 39.909, 116.397), car('b', 39.9091, 116.3971), car('c', 39.9092, 116.3969)]);

@@ -32,6 +32,7 @@ export class MarkerPool<T> {
     const pass = ++this.pass;
     for (const item of items) {
       const entry = this.entries.get(item.id) ?? this.create(item);
+      const changed = entry.item.data !== item.data || entry.pass === 0;
       entry.item = item;
       entry.pass = pass;
       const { latitude, longitude } = item.position;
@@ -40,7 +41,7 @@ export class MarkerPool<T> {
         entry.lng = longitude;
         entry.marker.setLatLng([latitude, longitude]);
       }
-      entry.view.update(item.data);
+      if (changed) entry.view.update(item.data);
       if (!entry.onMap) {
         entry.marker.addTo(this.map);
         entry.onMap = true;
