@@ -5,11 +5,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LiveStateProvider, type LiveContext } from './models/websocket/live_state';
 import { WSGpsNotifier } from './models/websocket/ws_gps_model';
 import { WSOnlineNotifier } from './models/websocket/ws_online_model';
-import { UserModel } from './models/user_model';
 import { MyApp } from './my_app';
 import { AppInfo } from './platform/app_info';
 import { lockPortrait, setTransparentStatusBar } from './platform/system_chrome';
-import { testSwitches } from './platform/test_switches';
 import './theme/theme.css';
 
 // The iOS look on every platform, with Ionic's own labels in Chinese.
@@ -23,16 +21,9 @@ function showClosed(root: Root, container: HTMLElement): void {
   container.replaceChildren(closed);
 }
 
-// Browser tests store a login through the app's own (encrypted) preference store.
-function exposeTestHelpers(): void {
-  const switches = testSwitches();
-  if (switches) switches.saveUser = (record: Record<string, unknown>) => UserModel.saveUser(record);
-}
-
 async function main(): Promise<void> {
   void setTransparentStatusBar();
   await lockPortrait();
-  exposeTestHelpers();
   const live: LiveContext = { gpsNotifier: new WSGpsNotifier(), onlineNotifier: new WSOnlineNotifier() };
   const container = document.getElementById('root')!;
   const root = createRoot(container);

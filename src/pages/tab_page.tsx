@@ -23,9 +23,7 @@ export function TabPage() {
     <IonTabs>
       {TABS.map(({ tab, Page }) => (
         <IonTab key={tab} tab={tab}>
-          <div className="ion-page">
-            <Page />
-          </div>
+          <Page />
         </IonTab>
       ))}
       <IonTabBar slot="bottom" selectedTab="home" className="vv-tab-bar">

@@ -1,14 +1,12 @@
 // Switches that only browser tests set, from a script that runs before the app's own
 // (Playwright's page.addInitScript):
 //   window.__QUENDRA_TEST__ = { platform: 'android' }
-// `platform` makes the app in a desktop browser behave as on that phone platform. The object's
-// presence also makes start-up hand the tests a few helpers on it (see main.tsx). A link cannot
-// set any of this, and on a phone it is ignored.
+// `platform` makes the app in a desktop browser behave as on that phone platform. A link cannot
+// set it, and on a phone it is ignored.
 export type TestPlatform = 'android' | 'ios';
 
 export type TestSwitches = {
   platform?: TestPlatform;
-  [helper: string]: unknown;
 };
 
 declare global {

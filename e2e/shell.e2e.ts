@@ -1,0 +1,134 @@
+// The app shell in Chromium against the simulator: the start screen chosen from the stored login,
+// the stored login encrypted at rest, the tabs kept alive, and the back button on the root page.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './support/app';
+import { launchBrowser, newPhone } from './support/phone';
+
+// The browser has no back button; the lifecycle layer takes this event as one press.
+const BACK_EVENT = 'quendra:backbutton';
+
+let app: RunningApp;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.sim.stop();
+});
+
+async function openApp(): Promise<Page> {
+  const { context, page } = await newPhone(browser);
+  contexts.push(context);
+  await page.goto(app.url);
+  return page;
+}
+
+const loginHeading = (page: Page) => page.getByText('欢迎登录Quendra');
+const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
+const tabPanel = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
+
+/** Logs in as the demo user through the login page; gives the token the platform issued. */
+async function logIn(page: Page): Promise<string> {
+  await page.getByPlaceholder('请输入账号').fill('demo');
+  await page.getByPlaceholder('请输入登录密码').fill('demo123');
+  const answer = page.waitForResponse((response) => response.url().includes('/api/Account/login'));
+  await page.getByRole('button', { name: '登录' }).click();
+  const body = (await (await answer).json()) as { result: { token: string } };
+  await tabButton(page, '首页').waitFor();
+  return body.result.token;
+}
+
+/** Every text the page's origin keeps in localStorage and IndexedDB. */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts = Object.keys(localStorage).flatMap((key) => [key, localStorage.getItem(key) ?? '']);
+    const request = <T,>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await request(db.transaction(store).objectStore(store).getAll());
+        texts.push(...values.map((value) => (value instanceof CryptoKey ? '[key]' : JSON.stringify(value))));
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
+describe('start screen', () => {
+  it('opens on the login page when nothing is stored', async () => {
+    const page = await openApp();
+    await loginHeading(page).waitFor();
+    expect(await page.locator('ion-tab-bar').count()).toBe(0);
+  });
+
+  it('keeps the login encrypted and reopens directly on the tab shell', async () => {
+    const page = await openApp();
+    await loginHeading(page).waitFor();
+    const token = await logIn(page);
+    // The login stores its record without waiting; the next start needs it written.
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
+
+    const texts = await storedTexts(page);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(text).not.toContain(token);
+      expect(text).not.toContain('IsHandle');
+    }
+
+    await page.reload();
+    await tabButton(page, '首页').waitFor();
+    expect(await loginHeading(page).count()).toBe(0);
+  });
+});
+
+describe('tab shell', () => {
+  it('keeps every tab page mounted while another is shown', async () => {
+    const page = await openApp();
+    await logIn(page);
+    const homePage = tabPanel(page, 'home').locator(':scope > *').first();
+    await homePage.evaluate((element) => element.setAttribute('data-seen', 'before'));
+
+    await tabButton(page, '报警').click();
+    await page.getByText('实时报警').waitFor();
+    expect(await tabPanel(page, 'home').isVisible()).toBe(false);
+
+    await tabButton(page, '首页').click();
+    await tabPanel(page, 'home').waitFor({ state: 'visible' });
+    expect(await homePage.getAttribute('data-seen')).toBe('before');
+  });
+});
+
+describe('back button on the root page', () => {
+  it('warns at the first press and closes the app at a second press soon after', async () => {
+    const page = await openApp();
+    await loginHeading(page).waitFor();
+    const press = () => page.evaluate((name) => window.dispatchEvent(new CustomEvent(name)), BACK_EVENT);
+
+    await press();
+    const warning = page.getByText('再按一次退出程序');
+    await warning.waitFor();
+    const box = await warning.boundingBox();
+    expect(box && box.y > 667 / 2).toBe(true);
+    expect(await loginHeading(page).isVisible()).toBe(true);
+
+    await press();
+    await page.getByText('应用已退出').waitFor();
+    expect(await loginHeading(page).count()).toBe(0);
+  });
+});

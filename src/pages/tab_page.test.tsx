@@ -1,0 +1,42 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { TabPage } from './tab_page';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
+}
+vi.mock('./home/home_map_page', () => ({ HomeMapPage: () => <Counter name="home" /> }));
+vi.mock('./center/safe_alarm_page', () => ({ SafeAlarmPage: () => <Counter name="alarms" /> }));
+vi.mock('./mine/mine_page', () => ({ MinePage: () => <Counter name="mine" /> }));
+
+beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
+afterEach(cleanup);
+
+const panelOf = (element: Element) => element.closest('ion-tab') as HTMLElement;
+const isShown = (text: RegExp) => !panelOf(screen.getByText(text)).classList.contains('tab-hidden');
+
+describe('TabPage', () => {
+  it('shows the home tab first and keeps each page and its state while switching', async () => {
+    render(
+      <IonApp>
+        <TabPage />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('home 0'));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    await waitFor(() => expect(isShown(/^home/)).toBe(true));
+    expect(isShown(/^alarms/)).toBe(false);
+
+    fireEvent.click(screen.getByText('报警'));
+    await waitFor(() => expect(isShown(/^alarms/)).toBe(true));
+    expect(isShown(/^home/)).toBe(false);
+
+    fireEvent.click(screen.getByText('首页'));
+    await waitFor(() => expect(isShown(/^home/)).toBe(true));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(screen.getByText('mine 0')).toBeTruthy();
+  });
+});
