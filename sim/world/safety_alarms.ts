@@ -1,6 +1,7 @@
 // Safety alarms forwarded by the supervision platform: generated for each vehicle and day like
 // the violations, plus the ones a test pushes. The list answers in the platform's database form
-// (Pascal-case keys, numbers as numbers); a push travels in the websocket's camel-case form.
+// (Pascal-case keys, numbers as numbers; the few columns without a Pascal-case name are texts,
+// as the app requires of every lower-camel key); a push travels in the websocket's camel-case form.
 import { Global } from '../../src/common/global';
 import { DAY_MS, formatTime } from './clock';
 import type { Vehicle } from './fleet';
@@ -70,20 +71,21 @@ export function safetyListJson(a: SafetyAlarm): Record<string, unknown> {
     GroupId: Number(v.fleet.id),
     StaffId: v.driver !== undefined ? v.driverId : 0,
     RiskLevel: a.riskLevel,
-    popup: 1,
-    auto: 0,
+    // The columns the platform only names in lower camel case hold texts even here.
+    popup: '1',
+    auto: '0',
     Message: null,
-    enable: 1,
+    enable: '1',
     imgUrl: null,
-    fileType: a.withVideo ? 2 : 1,
+    fileType: a.withVideo ? '2' : '1',
     note: null,
     StaffName: v.driver ?? null,
     Remark: a.remark,
-    isNotice: 0,
-    companyId: Number(v.company.id),
+    isNotice: '0',
+    companyId: v.company.id,
     NewStaffId: 0,
     newCarerName: null,
-    fileSource: 1,
+    fileSource: '1',
   };
 }
 
