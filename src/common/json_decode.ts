@@ -41,3 +41,17 @@ export function optionalInt(json: JsonObject, key: string): number | undefined {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new DecodeError(`"${key}" must be an integer or null`);
   return value;
 }
+
+/** A JSON integer; 2.5 or "2" are refused. */
+export function requireInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new DecodeError(`"${key}" must be an integer`);
+  return value;
+}
+
+/** Any finite JSON number, integer or decimal; "2.5" is refused. */
+export function requireNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`"${key}" must be a number`);
+  return value;
+}
