@@ -53,6 +53,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     if (error instanceof ApiError) {
       sendJson(res, { code: error.code, result: error.message });
     } else if (error instanceof BodyTooLargeError) {
+      // The rest of the body is never read, so the connection cannot carry another request.
+      res.setHeader('connection', 'close');
       sendJson(res, { code: 413, result: '请求数据过大' });
     } else {
       // The query is left out of the log: it carries the token.

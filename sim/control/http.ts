@@ -73,6 +73,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
     sendJson(res, { ok: true, result: (await command(...args)) ?? null });
   } catch (error) {
     const status = error instanceof BodyTooLargeError ? 413 : 400;
+    if (status === 413) res.setHeader('connection', 'close');
     sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) }, status);
   }
 }

@@ -204,9 +204,11 @@ export class World {
       points.push(trackPoint(vehicle, fix, flagged));
       const step = fix.driving ? TRACK_STEP_DRIVING_MS : TRACK_STEP_PARKED_MS;
       const regular = Math.floor(t / step) * step + step;
-      // A point at each start and end of a drive, so stops and drives begin where they did.
+      // Points on both sides of each start and end of a drive, so the time between two points
+      // is spent the way the later point says, as the app counts it.
       const change = stateChanges(vehicle.motion, t + 1, regular)[0];
-      t = change === undefined ? regular : Math.ceil(change / 1000) * 1000;
+      const after = change === undefined ? regular : Math.ceil(change / 1000) * 1000;
+      t = after - 1000 > t && change !== undefined ? after - 1000 : after;
     }
     return points;
   }
@@ -305,7 +307,8 @@ export class World {
   checkposts(account: Account, from: number, to: number): Checkpost[] {
     const scheduled = scheduledCheckposts(this.seed, this.inspected(account), from, to, this.now());
     const pushed = (this.pushedCheckposts.get(account.userid) ?? []).filter((p) => p.issuedAt >= from && p.issuedAt <= to);
-    return [...scheduled, ...pushed]
+    // Newest first; of two issued in the same moment, the later push.
+    return [...pushed.reverse(), ...scheduled]
       .map((p) => ({ ...p, reply: this.replies.get(p.number) ?? p.reply }))
       .sort((a, b) => b.issuedAt - a.issuedAt);
   }
