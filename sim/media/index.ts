@@ -4,16 +4,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { World } from '../world';
 import { sendText } from '../http/respond';
 import { MEDIA_FILES, liveClip, mediaFile, recordingClip } from './clips';
-import { parseLivePath } from './live_path';
+import { findLiveChannel } from './live_path';
 import { MAX_BUFFERED_BYTES, startLiveStream } from './live_stream';
 import { sendBytes } from './range';
 import { buildRecording } from './recording';
-import { parseRecordingName } from './recording_name';
-
-const PLAYBACK = /^playback\/[A-Za-z0-9_-]{1,64}\/([A-Za-z0-9_]{1,64})\.flv$/;
+import { parsePlaybackPath } from './recording_name';
+import { findRecording } from './recordings';
 
 /** One request below "/media/" (`path` without that prefix and without the query). */
-export async function handleMedia(req: IncomingMessage, res: ServerResponse, path: string, _world: World): Promise<void> {
+export function handleMedia(req: IncomingMessage, res: ServerResponse, path: string, world: World): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'method not allowed');
     return;
@@ -23,15 +22,16 @@ export async function handleMedia(req: IncomingMessage, res: ServerResponse, pat
     sendBytes(req, res, mediaFile(path), type);
     return;
   }
-  if (parseLivePath(`/media/${path}`)) {
+  if (findLiveChannel(world, `/media/${path}`)) {
     serveLive(req, res);
     return;
   }
-  const playback = PLAYBACK.exec(path);
-  const seconds = playback ? parseRecordingName(playback[1] as string)?.seconds : undefined;
-  if (seconds !== undefined) {
+  const playback = parsePlaybackPath(`/media/${path}`);
+  const vehicle = playback ? world.vehicle(playback.productId) : undefined;
+  const file = playback && vehicle ? findRecording(vehicle, playback.fileName, world.now()) : undefined;
+  if (file) {
     const start = Number(new URL(req.url ?? '', 'http://sim.invalid').searchParams.get('start') ?? 0);
-    sendBytes(req, res, buildRecording(recordingClip(), seconds, Number.isFinite(start) ? start : 0), 'video/x-flv');
+    sendBytes(req, res, buildRecording(recordingClip(), Number(file.TimeJG), Number.isFinite(start) ? start : 0), 'video/x-flv');
     return;
   }
   sendText(res, 404, 'not found');

@@ -57,7 +57,7 @@ const overWebSocket = (url: string) => (onData: (chunk: Buffer) => void) => {
 describe('live channel streams', () => {
   it.each([
     ['HTTP-FLV', () => overHttp(`${sim.url}/media/live/13300000001/0.flv`)],
-    ['WebSocket-FLV', () => overWebSocket(`${sim.url.replace(/^http/, 'ws')}/media/live/13300000001/1.flv`)],
+    ['WebSocket-FLV', () => overWebSocket(`${sim.url.replace(/^http/, 'ws')}/media/live/13300000001/0.flv`)],
   ])('loop the clip over %s with timestamps that keep increasing', async (_, transport) => {
     // Past the end of the 2 s clip's first turn.
     const tags = await readLive(transport(), 2600);
@@ -76,8 +76,11 @@ describe('live channel streams', () => {
     expect(keyframes.map((t, i) => (i === 0 ? 1000 : t - (keyframes[i - 1] ?? 0)))).toEqual(keyframes.map(() => 1000));
   });
 
-  it('are refused for paths that name no channel', async () => {
-    expect((await fetch(`${sim.url}/media/live/13300000001/x.flv`)).status).toBe(404);
+  it('are refused for channels that do not exist', async () => {
+    const vehicle = sim.world.vehicle('13300000001')!;
+    for (const path of ['13300000001/x.flv', `13300000001/${vehicle.channels}.flv`, '19999999999/0.flv']) {
+      expect((await fetch(`${sim.url}/media/live/${path}`)).status, path).toBe(404);
+    }
   });
 });
 
@@ -103,7 +106,8 @@ describe('media files', () => {
     const beyond = await fetch(`${sim.url}/media/record.mp4`, { headers: { range: `bytes=${size()}-` } });
     expect(beyond.status).toBe(416);
     expect(beyond.headers.get('content-range')).toBe(`bytes */${size()}`);
-    for (const path of ['/media/nothing.mp4', '/media/%2e%2e/server.ts', '/media/flv.ts']) {
+    const unknownRecording = '/media/playback/13300000001/CH1_20240101_000000_300.flv';
+    for (const path of ['/media/nothing.mp4', '/media/%2e%2e/server.ts', '/media/flv.ts', unknownRecording]) {
       expect((await fetch(`${sim.url}${path}`)).status, path).toBe(404);
     }
   });

@@ -29,8 +29,16 @@ export function parseRecordingName(name: string): RecordingFile | undefined {
   return { channel: Number(channel), startMs, seconds: Number(seconds) };
 }
 
+const PLAYBACK = /^\/media\/playback\/([A-Za-z0-9_-]{1,64})\/([A-Za-z0-9_]{1,64})\.flv$/;
+
 /** Path of the playback stream of a recording from `startSec` on. */
 export function playbackPath(productId: string, fileName: string, startSec: number): string {
   const stem = fileName.endsWith(EXTENSION) ? fileName.slice(0, -EXTENSION.length) : fileName;
   return `/media/playback/${encodeURIComponent(productId)}/${stem}.flv?start=${startSec}`;
+}
+
+/** The vehicle and recording file name a playback path (without its query) names. */
+export function parsePlaybackPath(path: string): { productId: string; fileName: string } | undefined {
+  const m = PLAYBACK.exec(path);
+  return m ? { productId: m[1] as string, fileName: `${m[2] as string}${EXTENSION}` } : undefined;
 }

@@ -1,7 +1,7 @@
 import type { Vehicle } from '../world/fleet';
 import { formatTime } from '../world/clock';
 import { hash, unit } from '../world/random';
-import { parseRecordingName, recordingFileName } from '../media/recording_name';
+import { parseRecordingName, recordingFileName } from './recording_name';
 
 // What a terminal has stored: each camera records in files of a few minutes, one per ten-minute
 // slot of most slots, derived from the vehicle and the slot so every search gives the same files.

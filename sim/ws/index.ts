@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { EDITIONS, type World } from '../world';
 import { originOf } from '../routes';
-import { parseLivePath } from '../media/live_path';
+import { findLiveChannel } from '../media/live_path';
 import { serveLiveSocket } from '../media/live_socket';
 import { type ConnectionInfo, ChannelSession } from './session';
 import type { LiveFormat } from './live_video';
@@ -89,7 +89,7 @@ export function attachRealtime(server: Server, world: World): Realtime {
         sessions.add(session);
         ws.on('close', () => sessions.delete(session));
       });
-    } else if (parseLivePath(path)) {
+    } else if (findLiveChannel(world, path)) {
       streams.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => ws.terminate());
         liveSockets.add(ws);

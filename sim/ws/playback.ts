@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { parseTime } from '../world/clock';
 import { playbackPath } from '../media/recording_name';
 import { field, intField, textField } from './frames';
-import { findRecording, recordingsBetween } from './recordings';
+import { findRecording, recordingsBetween } from '../media/recordings';
 import { productIdOf, type VideoHost } from './video_host';
 
 /** 1451 type: 0 keeps a playback running, 1 ends it (either side may send it). */
