@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { HomeMapPage } from './home/home_map_page';
 import { SafeAlarmPage } from './center/safe_alarm_page';
 import { MinePage } from './mine/mine_page';
+import { checkForUpdate } from './mine/app_update';
 import './tab_page.css';
 
 const TABS = [
@@ -14,8 +15,10 @@ const TABS = [
   { tab: 'mine', label: '我的', icon: personOutline, Page: MinePage },
 ] as const;
 
-/** The app-update check; it handles its own failures, and the shell opens regardless. */
-function _onCheckVersion(): void {}
+/** The app-update check; it handles its own failures, and the shell opens regardless. Returns its cancellation. */
+function _onCheckVersion(): () => void {
+  return checkForUpdate();
+}
 
 export function TabPage() {
   useEffect(() => _onCheckVersion(), []);
