@@ -4,7 +4,7 @@ import { parseFlv } from './flv';
 import { type LoopedClip, loopClip } from './flv_loop';
 
 // The committed clips (made by make-media.sh) and what a player needs to know about them.
-export const MEDIA_DIR = fileURLToPath(new URL('.', import.meta.url));
+const MEDIA_DIR = fileURLToPath(new URL('.', import.meta.url));
 
 /** Files served as they are under "/media/", with their content types. */
 export const MEDIA_FILES: Readonly<Record<string, string>> = {
@@ -16,10 +16,6 @@ export const MEDIA_FILES: Readonly<Record<string, string>> = {
   'evidence-2.jpg': 'image/jpeg',
   'evidence-3.jpg': 'image/jpeg',
 };
-
-/** Evidence a terminal uploads with a safety alarm, by file name under "/media/". */
-export const EVIDENCE_PHOTOS = ['evidence-1.jpg', 'evidence-2.jpg', 'evidence-3.jpg'] as const;
-export const EVIDENCE_VIDEO = 'evidence.mp4';
 
 /** Picture of every clip, as make-media.sh encodes it. */
 export const CLIP_FORMAT = { width: 320, height: 180, framerate: 25, audioSampleRate: 16000 } as const;

@@ -14,7 +14,7 @@ export function livePath(productId: string, channel: number): string {
   return `/media/live/${encodeURIComponent(productId)}/${channel}.flv`;
 }
 
-export function parseLivePath(path: string): LiveChannel | undefined {
+function parseLivePath(path: string): LiveChannel | undefined {
   const m = LIVE.exec(path);
   return m ? { productId: m[1] as string, channel: Number(m[2]) } : undefined;
 }
