@@ -56,6 +56,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
       // The rest of the body is never read, so the connection cannot carry another request.
       res.setHeader('connection', 'close');
       sendJson(res, { code: 413, result: '请求数据过大' });
+    } else if (req.destroyed) {
+      // The client went away mid-request (an aborted upload): there is no one to answer.
     } else {
       // The query is left out of the log: it carries the token.
       console.error('[sim] API failure:', req.method, url.pathname, error);

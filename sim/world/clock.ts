@@ -7,26 +7,24 @@ export const DAY_MS = 86_400_000;
 /** The simulator's notion of "now": the injected source, unless a test has fixed it. */
 export class Clock {
   private fixedAt: number | undefined;
+  private offset = 0;
 
   constructor(private readonly source: () => number = Date.now) {}
 
   now(): number {
-    return this.fixedAt ?? this.source();
+    return this.fixedAt ?? this.source() + this.offset;
   }
 
-  /** Stops the clock at a moment (ms since the epoch); `undefined` lets it run again. */
+  /** Stops the clock at a moment (ms since the epoch); `undefined` lets it run again from the source. */
   fix(at: number | undefined): void {
     this.fixedAt = at;
+    this.offset = 0;
   }
 
-  /** Moves a stopped clock on; a running clock cannot be moved. */
+  /** Moves the clock on, whether it is stopped or running. */
   advance(ms: number): void {
-    if (this.fixedAt === undefined) throw new Error('the clock is running; fix it first');
-    this.fixedAt += ms;
-  }
-
-  get isFixed(): boolean {
-    return this.fixedAt !== undefined;
+    if (this.fixedAt !== undefined) this.fixedAt += ms;
+    else this.offset += ms;
   }
 }
 
