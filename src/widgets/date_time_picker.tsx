@@ -5,9 +5,10 @@
 //       a bottom sheet of four wheels; the window's start must come before its end
 import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { TimeModel } from '../models/time_model';
 import { Overlay } from '../platform/overlay';
+import { sh, sp } from '../platform/screen';
 import { presentModal, type CloseModal } from './present_modal';
 import { HOUR_TEXTS, MINUTE_TEXTS, openingText, periodRefusal, wheelLabel, windowRefusal } from './picker_rules';
 import './pickers.css';
@@ -57,7 +58,7 @@ export function DateTimePicker({ start, end, onClose }: DateTimePickerProps) {
   };
 
   return (
-    <div className="vv-date-time-picker">
+    <div className="vv-date-time-picker" style={{ '--vv-picker-font': `${sp(16)}px` } as CSSProperties}>
       <div className="vv-picker-caption">开始时间</div>
       <DateTimeWheel value={startTime} max={max} onChange={setStartTime} />
       <div className="vv-picker-caption">截止时间</div>
@@ -112,7 +113,7 @@ export function TimePicker({ model, onClose }: TimePickerProps) {
   };
 
   return (
-    <div className="vv-time-picker">
+    <div className="vv-time-picker" style={{ minHeight: sh(250), '--vv-picker-font': `${sp(16)}px` } as CSSProperties}>
       <div className="vv-picker-bar">
         <button type="button" onClick={() => onClose()}>
           {'    取消    '}

@@ -1,0 +1,180 @@
+// The login page in Chromium against the simulator: the button's state, the edition sent and
+// kept, a refused login, the way into the tab shell, and the Android privacy consent.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { TestPlatform } from '../src/platform/test_switches';
+import { startApp, type RunningApp } from './support/app';
+import { launchBrowser, newPhone } from './support/phone';
+
+// Demo account of the simulator (its README lists them).
+const ACCOUNT = 'demo';
+const PASSWORD = 'demo123';
+const PRIVACY_DELAY_MS = 1000;
+
+let app: RunningApp;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.sim.stop();
+});
+
+type Posing = { platform?: TestPlatform; fakeClock?: boolean };
+
+async function openApp({ platform, fakeClock = false }: Posing = {}): Promise<Page> {
+  const { context, page } = await newPhone(browser);
+  contexts.push(context);
+  if (platform) {
+    await context.addInitScript((posed) => {
+      window.__QUENDRA_TEST__ = { platform: posed };
+    }, platform);
+  }
+  // The consent waits one second on the page's own clock; the tests move that clock.
+  if (fakeClock) await page.clock.install();
+  await page.goto(app.url);
+  await loginHeading(page).waitFor();
+  return page;
+}
+
+const loginHeading = (page: Page) => page.getByText('欢迎登录Quendra');
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
+const passwordField = (page: Page) => page.getByPlaceholder('请输入登录密码');
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const privacyTitle = (page: Page) => page.getByText('隐私政策', { exact: true });
+
+/** Names of the preference entries the page's origin keeps (values are sealed, names are not). */
+function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}
+
+async function fillAndLogIn(page: Page, password: string): Promise<URLSearchParams> {
+  await accountField(page).fill(ACCOUNT);
+  await passwordField(page).fill(password);
+  const request = page.waitForRequest((req) => req.url().endsWith('/api/Account/login'));
+  await loginButton(page).click();
+  return new URLSearchParams((await request).postData() ?? '');
+}
+
+async function pickEdition(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '通用版' }).click();
+  const sheet = page.locator('ion-modal');
+  await sheet.locator('ion-picker-column-option').filter({ hasText: name }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('login button', () => {
+  it('is enabled only while both fields hold text', async () => {
+    const page = await openApp();
+    expect(await loginButton(page).isDisabled()).toBe(true);
+    await accountField(page).fill(ACCOUNT);
+    expect(await loginButton(page).isDisabled()).toBe(true);
+    await passwordField(page).fill('x');
+    expect(await loginButton(page).isEnabled()).toBe(true);
+    await passwordField(page).press('Backspace');
+    expect(await loginButton(page).isDisabled()).toBe(true);
+  });
+});
+
+describe('logging in', () => {
+  it('sends the chosen edition as its type and keeps it', async () => {
+    const page = await openApp();
+    await pickEdition(page, '环卫');
+    expect(await page.getByRole('button', { name: '环卫' }).isVisible()).toBe(true);
+
+    const form = await fillAndLogIn(page, PASSWORD);
+    expect(Object.fromEntries(form)).toEqual({ sys: '9', username: ACCOUNT, password: PASSWORD });
+    await tabBar(page).waitFor();
+    await page.waitForFunction(() => Object.keys(localStorage).some((name) => name.includes('sp_login_type')));
+  });
+
+  it('shows the platform refusal and stores nothing', async () => {
+    const page = await openApp();
+    await fillAndLogIn(page, 'wrong-password');
+    await page.getByText('账号或密码错误').waitFor();
+    expect(await loginHeading(page).isVisible()).toBe(true);
+    expect(await accountField(page).inputValue()).toBe(ACCOUNT);
+    expect((await storedNames(page)).filter((name) => /tolvane_user|sp_login_type/.test(name))).toEqual([]);
+
+    await page.reload();
+    await loginHeading(page).waitFor();
+  });
+
+  it('lands on the tab shell, where a reload starts directly', async () => {
+    const page = await openApp();
+    await fillAndLogIn(page, PASSWORD);
+    await tabBar(page).waitFor();
+    await loginHeading(page).waitFor({ state: 'detached' });
+    // The record is stored without waiting; the next start needs it written.
+    await page.waitForFunction(() => Object.keys(localStorage).some((name) => name.includes('tolvane_user')));
+
+    await page.reload();
+    await tabBar(page).waitFor();
+    expect(await loginHeading(page).count()).toBe(0);
+  });
+});
+
+describe('privacy consent', () => {
+  it('appears on Android one second after the page opens, and only on the first start', async () => {
+    const page = await openApp({ platform: 'android', fakeClock: true });
+    await page.clock.runFor(PRIVACY_DELAY_MS - 100);
+    expect(await privacyTitle(page).count()).toBe(0);
+    await page.clock.runFor(100);
+    await privacyTitle(page).waitFor();
+
+    await page.getByRole('button', { name: '同意' }).click();
+    await privacyTitle(page).waitFor({ state: 'detached' });
+    expect(await loginHeading(page).isVisible()).toBe(true);
+
+    await page.reload();
+    await loginHeading(page).waitFor();
+    await page.clock.runFor(3 * PRIVACY_DELAY_MS);
+    expect(await privacyTitle(page).count()).toBe(0);
+  });
+
+  it('closes the app on "暂不使用", and is not asked again at the next start', async () => {
+    const page = await openApp({ platform: 'android', fakeClock: true });
+    await page.clock.runFor(PRIVACY_DELAY_MS);
+    await privacyTitle(page).waitFor();
+
+    await page.getByRole('button', { name: '暂不使用' }).click();
+    await page.getByText('应用已退出').waitFor();
+
+    await page.reload();
+    await loginHeading(page).waitFor();
+    await page.clock.runFor(3 * PRIVACY_DELAY_MS);
+    expect(await privacyTitle(page).count()).toBe(0);
+  });
+
+  it('opens the policy page in the browser from its link and stays open', async () => {
+    const page = await openApp({ platform: 'android', fakeClock: true });
+    await page.clock.runFor(PRIVACY_DELAY_MS);
+    await privacyTitle(page).waitFor();
+
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    const policy = await opened;
+    await policy.waitForURL(/\/AppPrivacy\.html$/);
+    expect(await privacyTitle(page).isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['iOS', 'ios'],
+    ['the web', undefined],
+  ] as const)('is never shown on %s', async (_name, platform) => {
+    const page = await openApp({ platform, fakeClock: true });
+    await page.clock.runFor(3 * PRIVACY_DELAY_MS);
+    expect(await privacyTitle(page).count()).toBe(0);
+  });
+});

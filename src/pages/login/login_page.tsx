@@ -1,0 +1,157 @@
+// The start screen without a stored login: edition, account and password, then the tab shell.
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { asObject } from '../../common/decode';
+import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
+import { NavigationUtil } from '../../common/navigation_util';
+import { Util } from '../../common/util';
+import { GeneralModel } from '../../models/general_model';
+import { SystemConfigModel } from '../../models/system_config_model';
+import { UserModel } from '../../models/user_model';
+import { Overlay } from '../../platform/overlay';
+import { sp } from '../../platform/screen';
+import { showPickerView } from '../../widgets/vv_picker_view';
+import { TabPage } from '../tab_page';
+import { showPrivacyPolicyIfDue } from './privacy_dialog';
+import { useKeyboardActive } from './use_keyboard_active';
+import './login_page.css';
+
+const PRIVACY_DELAY_MS = 1000;
+const COPYRIGHT = 'Copyright © Quendra 版权所有';
+
+const editions: readonly GeneralModel[] = SystemConfigModel.editions.map(
+  (edition) => new GeneralModel(String(edition.type), edition.name),
+);
+
+function onEnter(action: () => void) {
+  return (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') action();
+  };
+}
+
+export function LoginPage() {
+  // Every new login page starts at the first edition, whichever was used before.
+  const [edition, setEdition] = useState(editions[0] as GeneralModel);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+  const keyboardActive = useKeyboardActive();
+  const canLogin = account !== '' && password !== '';
+
+  useEffect(() => {
+    shown.current = true;
+    const timer = setTimeout(() => void showPrivacyPolicyIfDue(), PRIVACY_DELAY_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const onSelectType = async () => {
+    const index = editions.findIndex((item) => item.code === edition.code);
+    const chosen = await showPickerView(editions, index);
+    if (chosen && shown.current) setEdition(chosen);
+  };
+
+  // A second press while a login runs sends a second request; whichever succeeds first replaces
+  // this page, and the answers that come after it find the page gone and change nothing.
+  const onRequestLogin = () => {
+    Util.dismissKeyboard();
+    Overlay.showLoading('正在登录...');
+    const sys = Number.parseInt(edition.code, 10);
+    void DioManager.shared.postRequest(
+      (error) => {
+        if (shown.current) Overlay.showError(error.message);
+      },
+      { sys, username: account, password },
+      'Account/login',
+      asObject,
+      (result) => {
+        if (!shown.current) return;
+        Overlay.dismiss();
+        void UserModel.saveUser(result);
+        void SystemConfigModel.saveLoginType(sys);
+        void NavigationUtil.switchRoot(() => <TabPage />);
+      },
+      { contentType: FORM_CONTENT_TYPE },
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vv-login-bar" />
+      </IonHeader>
+      <IonContent className="vv-login">
+        <div className="vv-login-column">
+          <h1 className="vv-login-heading" style={{ fontSize: sp(24) }}>
+            欢迎登录Quendra
+          </h1>
+          <Label text="类型" />
+          <div className="vv-login-box">
+            <button type="button" className="vv-login-edition" style={{ fontSize: sp(15) }} onClick={() => void onSelectType()}>
+              {edition.name}
+            </button>
+          </div>
+          <Label text="账号" />
+          <div className="vv-login-box">
+            <input
+              className="vv-login-input"
+              style={{ fontSize: sp(15) }}
+              aria-label="账号"
+              placeholder="请输入账号"
+              enterKeyHint="next"
+              autoComplete="username"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              value={account}
+              onChange={(event) => setAccount(event.target.value)}
+              onKeyDown={onEnter(() => focus(passwordField))}
+            />
+          </div>
+          <Label text="密码" />
+          <div className="vv-login-box">
+            <input
+              ref={passwordField}
+              className="vv-login-input"
+              style={{ fontSize: sp(15) }}
+              aria-label="密码"
+              type="password"
+              placeholder="请输入登录密码"
+              enterKeyHint="done"
+              autoComplete="current-password"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              onKeyDown={onEnter(Util.dismissKeyboard)}
+            />
+          </div>
+          <button type="button" className="vv-login-button" style={{ fontSize: sp(16) }} disabled={!canLogin} onClick={onRequestLogin}>
+            登录
+          </button>
+        </div>
+        {!keyboardActive && (
+          <div className="vv-login-copyright" slot="fixed" style={{ fontSize: sp(12) }}>
+            {COPYRIGHT}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <div className="vv-login-label" style={{ fontSize: sp(15) }}>
+      {text}
+    </div>
+  );
+}
+
+function focus(field: RefObject<HTMLInputElement | null>) {
+  field.current?.focus();
+}
