@@ -87,6 +87,21 @@ describe('login button', () => {
   });
 });
 
+describe('copyright line', () => {
+  it('hides while the keyboard covers part of the window', async () => {
+    const page = await openApp();
+    const copyright = page.getByText('版权所有', { exact: false });
+    expect(await copyright.isVisible()).toBe(true);
+    // A keyboard shows up in the browser as a focused field in a shrunken viewport.
+    await accountField(page).focus();
+    await page.setViewportSize({ width: 375, height: 400 });
+    await copyright.waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await accountField(page).blur();
+    await copyright.waitFor();
+  });
+});
+
 describe('logging in', () => {
   it('sends the chosen edition as its type and keeps it', async () => {
     const page = await openApp();
