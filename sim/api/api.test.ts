@@ -8,6 +8,7 @@ import { AlarmRootModel, AlarmTrafficModel } from '../../src/models/alarm_model'
 import { AppVersionModel } from '../../src/models/app_version_model';
 import { SafeAlarmModel } from '../../src/models/safe_alarm_model';
 import { AttachmentModel } from '../../src/models/attachment_model';
+import { CheckpostModel } from '../../src/models/checkpost_model';
 import { Global } from '../../src/common/global';
 import type { Simulator } from '../server';
 import { TEST_NOW, get, login, postForm, postJson, startFixed } from '../test_support';
@@ -28,7 +29,7 @@ const CHINESE = /[\u4e00-\u9fff]/;
 const ALL_TYPES = Global.alarmTypes.map(([code]) => code);
 const DAY = 86_400_000;
 
-type Kind = 'text' | 'number' | 'text|null';
+type Kind = 'text' | 'number';
 
 function expectShape(record: unknown, shape: Record<string, Kind>): void {
   const map = record as Record<string, unknown>;
@@ -38,7 +39,6 @@ function expectShape(record: unknown, shape: Record<string, Kind>): void {
     const ok = {
       text: typeof value === 'string',
       number: typeof value === 'number' && Number.isFinite(value),
-      'text|null': typeof value === 'string' || value === null,
     }[kind];
     expect(ok, `${key} should be ${kind}, is ${JSON.stringify(value)}`).toBe(true);
   }
@@ -319,12 +319,6 @@ describe('safety alarms', () => {
   });
 });
 
-const CHECKPOST_SHAPE: Record<string, Kind> = Object.fromEntries([
-  ...['check_post_number', 'check_post_content', 'check_post_time', 'org_name', 'company_name', 'licence_number', 'answer_time',
-    'platform_id', 'platform_name'].map((k) => [k, 'text' as Kind]),
-  ...['responder', 'responder_post', 'responder_tel', 'reply_content', 'reply_time'].map((k) => [k, 'text|null' as Kind]),
-]);
-
 describe('inspections', () => {
   type Listed = Record<string, string | null>;
   const thirtyDays = async (t = token) =>
@@ -338,7 +332,8 @@ describe('inspections', () => {
 
   it('lists thirty days, newest first, replied, waiting and expired', async () => {
     const list = await thirtyDays();
-    list.forEach((p) => expectShape(p, CHECKPOST_SHAPE));
+    // The record reads every key and writes back exactly what was sent: no key missing, none extra.
+    list.forEach((p) => expect(CheckpostModel.fromJson(p).toJson()).toEqual(p));
     expect(new Set(list.map(state))).toEqual(new Set(['replied', 'noreply', 'overtime']));
     expect(list.map((p) => p.check_post_time)).toEqual(list.map((p) => p.check_post_time).sort().reverse());
     expect(list.every((p) => parseTime(p.answer_time!)! > parseTime(p.check_post_time!)!)).toBe(true);
