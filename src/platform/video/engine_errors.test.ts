@@ -3,16 +3,18 @@ import { flvErrorMeaning } from './flv_engine';
 import { hlsErrorMeaning } from './hls_engine';
 
 describe('what an engine error means', () => {
+  // As mpegts.js passes them: network and MSE errors with a { code, msg } record, the demuxer's
+  // with its bare message text.
   it.each([
-    ['NetworkError', 'NetworkException', 'Failed to fetch', 'network'],
-    ['NetworkError', 'NetworkStatusCodeInvalid', 'Http code invalid, 404 Not Found', 'network'],
+    ['NetworkError', 'NetworkException', { code: -1, msg: 'Failed to fetch' }, 'network'],
+    ['NetworkError', 'NetworkStatusCodeInvalid', { code: 404, msg: 'Not Found' }, 'network'],
     ['MediaError', 'CodecUnsupported', 'Flv: Unsupported audio codec idx: 7', 'dropAudio'],
     ['MediaError', 'CodecUnsupported', 'Flv: Unsupported codec in video frame: 13', 'codec'],
-    ['MediaError', 'MediaMSEError', "The type provided ('video/mp4;codecs=hvc1.1.6.L93.B0') is unsupported.", 'codec'],
-    ['MediaError', 'MediaMSEError', 'QuotaExceededError', 'media'],
+    ['MediaError', 'MediaMSEError', { code: 9, msg: "The type provided ('video/mp4;codecs=hvc1.1.6.L93.B0') is unsupported." }, 'codec'],
+    ['MediaError', 'MediaMSEError', { code: 22, msg: 'QuotaExceededError' }, 'media'],
     ['MediaError', 'FormatError', 'Flv: Invalid header', 'media'],
-  ])('mpegts.js %s / %s (%s) → %s', (type, detail, msg, meaning) => {
-    const result = flvErrorMeaning(type, detail, { msg });
+  ])('mpegts.js %s / %s (%j) → %s', (type, detail, info, meaning) => {
+    const result = flvErrorMeaning(type, detail, info);
     expect(typeof result === 'string' ? result : result.kind).toBe(meaning);
   });
 

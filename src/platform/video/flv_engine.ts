@@ -6,13 +6,15 @@ import type { PlayerError } from './player_types';
 export type FlvErrorMeaning = PlayerError | 'dropAudio';
 
 /**
- * mpegts.js reports its errors as (type, detail, info). Terminals often send G.711 audio, which
+ * mpegts.js reports its errors as (type, detail, info), info being the demuxer's message text or,
+ * for network errors, a { code, msg } record. Terminals often send G.711 audio, which
  * neither mpegts.js nor MSE decodes: that is worth one more try without audio. H.265 video shows
  * up either as an unsupported codec or as MSE refusing the hvc1/hev1 source buffer.
  * Messages name only the library's error codes: its free text can carry the stream's address.
  */
-export function flvErrorMeaning(type: string, detail: string, info: { msg?: unknown } | undefined): FlvErrorMeaning {
-  const text = typeof info?.msg === 'string' ? info.msg : '';
+export function flvErrorMeaning(type: string, detail: string, info: unknown): FlvErrorMeaning {
+  const msg = typeof info === 'object' && info !== null && 'msg' in info ? info.msg : info;
+  const text = typeof msg === 'string' ? msg : '';
   if (type === 'NetworkError') return { kind: 'network', message: `flv: ${detail}` };
   if (detail === 'CodecUnsupported') {
     if (/audio/i.test(text)) return 'dropAudio';
@@ -42,45 +44,50 @@ export async function openFlvEngine({ video, url, live, fail, restarted }: Engin
   }
   mpegts.LoggingControl.enableAll = false;
 
-  let player: Mpegts.Player | undefined;
-  let audioDropped = false;
+  let current: { player: Mpegts.Player; retire(): void } | undefined;
 
-  const onError = (type: string, detail: string, info?: { msg?: unknown }) => {
-    const meaning = flvErrorMeaning(type, detail, info);
-    if (meaning !== 'dropAudio') return fail(meaning);
-    if (audioDropped) return fail({ kind: 'codec', message: 'flv: unsupported audio codec' });
-    audioDropped = true;
-    // Not from inside the library's own error dispatch, which goes on using the player.
-    queueMicrotask(() => {
-      if (!player) return;
-      stop();
-      start();
-      restarted();
-    });
-  };
-  const onMediaInfo = (info: Mpegts.MSEPlayerMediaInfo) => {
-    const codec = info.videoCodec;
-    if (codec && !isTypeSupported(`video/mp4; codecs="${codec}"`)) {
-      fail({ kind: 'codec', message: `flv: video codec ${codec} is not decoded here` });
-    }
-  };
-  const start = () => {
+  const attempt = (withAudio: boolean) => {
     const source: Mpegts.MediaDataSource = { type: 'flv', url, isLive: live, cors: true };
-    if (audioDropped) source.hasAudio = false;
-    player = mpegts.createPlayer(source, config(live));
-    player.on(mpegts.Events.ERROR, onError);
-    player.on(mpegts.Events.MEDIA_INFO, onMediaInfo);
+    if (!withAudio) source.hasAudio = false;
+    const player = mpegts.createPlayer(source, config(live));
+    // The demuxer reports every audio packet it cannot read: once one has been heard, the rest
+    // of this attempt's reports are stale.
+    let retired = false;
+    player.on(mpegts.Events.ERROR, (type: string, detail: string, info: unknown) => {
+      if (retired) return;
+      const meaning = flvErrorMeaning(type, detail, info);
+      if (meaning !== 'dropAudio') return fail(meaning);
+      if (!withAudio) return fail({ kind: 'codec', message: 'flv: unsupported audio codec' });
+      retired = true;
+      // Not from inside the library's own error dispatch, which goes on using the player.
+      queueMicrotask(() => {
+        if (current?.player !== player) return;
+        stop();
+        current = attempt(false);
+        restarted();
+      });
+    });
+    player.on(mpegts.Events.MEDIA_INFO, (info: Mpegts.MSEPlayerMediaInfo) => {
+      const codec = info.videoCodec;
+      if (!retired && codec && !isTypeSupported(`video/mp4; codecs="${codec}"`)) {
+        fail({ kind: 'codec', message: `flv: video codec ${codec} is not decoded here` });
+      }
+    });
     player.attachMediaElement(video);
     player.load();
+    return {
+      player,
+      retire: () => {
+        retired = true;
+        player.destroy();
+      },
+    };
   };
   const stop = () => {
-    if (!player) return;
-    player.off(mpegts.Events.ERROR, onError);
-    player.off(mpegts.Events.MEDIA_INFO, onMediaInfo);
-    player.destroy();
-    player = undefined;
+    current?.retire();
+    current = undefined;
   };
 
-  start();
+  current = attempt(true);
   return { destroy: stop };
 }

@@ -141,7 +141,7 @@ describe('errors', () => {
 
   it('turns engine and element failures into the error status and frees the engine', async () => {
     const cases: Array<[string, (p: ReturnType<typeof player>) => void, string]> = [
-      ['http://h/1.flv', () => FakeFlvPlayer.created.at(-1)?.emit('error', 'NetworkError', 'NetworkException', {}), 'network'],
+      ['http://h/1.flv', () => FakeFlvPlayer.created.at(-1)?.emit('error', 'NetworkError', 'NetworkException', { code: -1, msg: 'Failed to fetch' }), 'network'],
       ['http://h/a.m3u8', () => FakeHls.created.at(-1)?.fail({ type: 'networkError', details: 'manifestLoadError', fatal: true }), 'network'],
       ['http://h/a.m3u8', () => FakeHls.created.at(-1)?.fail({ type: 'mediaError', details: 'bufferAddCodecError', fatal: true }), 'codec'],
       ['http://h/a.mp4', ({ video }) => failElement(video, 2), 'network'],
@@ -184,7 +184,9 @@ describe('errors', () => {
     const { controller, statuses, fire } = player();
     await controller.setNetworkDataSource(LIVE, { live: true });
     fire('loadeddata');
-    const audioError = ['MediaError', 'CodecUnsupported', { msg: 'Flv: Unsupported audio codec idx: 7' }] as const;
+    const audioError = ['MediaError', 'CodecUnsupported', 'Flv: Unsupported audio codec idx: 7'] as const;
+    // The demuxer reports each audio packet it cannot read.
+    FakeFlvPlayer.created[0]?.emit('error', ...audioError);
     FakeFlvPlayer.created[0]?.emit('error', ...audioError);
     await flush();
 
