@@ -37,7 +37,7 @@ export function session(req: ApiRequest, name: 'Token' | 'token' = 'Token'): Ses
   return found;
 }
 
-export function timeParam(req: ApiRequest, name: string): number {
+function timeParam(req: ApiRequest, name: string): number {
   const ms = parseTime(param(req, name));
   if (ms === undefined) throw new ApiError(400, `参数错误：${name}不是有效的时间`);
   return ms;

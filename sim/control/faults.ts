@@ -19,7 +19,7 @@ const TOP_LEVEL = ['/api/', '/amap/', '/tiles/', '/media/', '/AppPrivacy.html'];
  * Tests name API paths the way the app does ("Gps/GpsVelList", "/Provincial/GetAlarmList");
  * other routes by their full path ("/amap/v3/geocode/regeo").
  */
-export function faultKey(path: string): string {
+function faultKey(path: string): string {
   const withoutQuery = path.split('?')[0] ?? '';
   if (TOP_LEVEL.some((prefix) => withoutQuery.startsWith(prefix))) return withoutQuery;
   return `/api/${withoutQuery.replace(/^\/+/, '')}`;

@@ -25,7 +25,7 @@ function isLocalCaller(req: IncomingMessage): boolean {
 }
 
 /** "kebab-case" and "camelCase" names both reach a command, so the command line reads naturally. */
-export function commandName(name: string): string {
+function commandName(name: string): string {
   return name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }
 

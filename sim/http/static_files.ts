@@ -28,7 +28,7 @@ const TYPES: Record<string, string> = {
  * The file under `root` that a URL path names, or undefined when the path is malformed or
  * would leave `root` (encoded dots, back-slashes and NUL bytes included).
  */
-export function resolveStaticPath(root: string, urlPath: string): string | undefined {
+function resolveStaticPath(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

@@ -3,7 +3,7 @@
 import { GRID, colLongitude, rowLatitude } from '../world/roads';
 import { encodePng } from './png';
 
-export const TILE_SIZE = 256;
+const TILE_SIZE = 256;
 
 type Rgb = readonly [number, number, number];
 const GROUND: Rgb = [0xf5, 0xf3, 0xee];

@@ -5,7 +5,7 @@ import { formatTime } from './clock';
 import { hash } from './random';
 
 const SLOT_MS = 12 * 3600_000;
-export const ANSWER_WITHIN_MS = 18 * 3600_000;
+const ANSWER_WITHIN_MS = 18 * 3600_000;
 const ANSWERED_AFTER_MS = 25 * 60_000;
 
 const QUESTIONS = [

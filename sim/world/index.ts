@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Clock, DAY_MS, dayNumber, dayStart, startOfDay } from './clock';
 import { ACCOUNTS, type Account, LARGE_FLEET, passwordMatches } from './accounts';
 import { type Pool, type Vehicle, buildPool } from './fleet';
-import { type Fix, fixAt, stateChanges } from './movement';
+import { fixAt, stateChanges } from './movement';
 import { type TrackPoint, type WSGpsRecord, gpsRecord, trackPoint } from './records';
 import { type Violation, violationsOfDay } from './violations';
 import { type SafetyAlarm, type SafetyAlarmSpec, makeSafetyAlarm, safetyAlarmsOfDay } from './safety_alarms';
@@ -176,10 +176,6 @@ export class World {
     const now = this.now();
     const lastFix = this.offlineSince.get(vehicle.productId);
     return gpsRecord(vehicle, lastFix ?? now, lastFix === undefined, lastFix ?? now);
-  }
-
-  fix(vehicle: Vehicle, at: number): Fix {
-    return fixAt(vehicle.motion, at);
   }
 
   /** Whether the vehicle was reporting at `at` (not in the future, not after it went quiet). */
