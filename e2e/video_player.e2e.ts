@@ -174,6 +174,7 @@ describe('video player in Chromium', () => {
     ['a missing stream', () => `${origin()}/media/live/none.flv`, 'network'],
     ['a missing file', () => `${origin()}/media/none.mp4`, 'media'],
     ['another scheme', 'rtsp://127.0.0.1/live/1', 'address'],
+    ['H.265 video, which Chromium does not decode', () => `${origin()}/hevc.flv`, 'codec'],
   ])('shows %s as the error status', async (_name, src, kind) => {
     const harness = await openHarness({ src: typeof src === 'string' ? src : src() });
     await harness.until(`error ${kind}`, (s) => s.players[0]?.status === 'error' && s.players[0]?.error === kind);
