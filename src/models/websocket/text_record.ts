@@ -1,0 +1,20 @@
+// The video answers of the real-time channel are flat records of required texts. Decoding them
+// from a key list keeps each model's key order in one place, for reading and writing alike.
+import { asJsonObject, requireText } from '../../common/json_decode';
+
+export type TextRecord<K extends string> = Readonly<Record<K, string>>;
+
+/** Throws DecodeError unless every key holds a text; other keys are ignored. */
+export function readTexts<K extends string>(json: unknown, keys: readonly K[], what: string): TextRecord<K> {
+  const map = asJsonObject(json, what);
+  const out = {} as Record<K, string>;
+  for (const key of keys) out[key] = requireText(map, key);
+  return out;
+}
+
+/** The texts in the order of `keys`. */
+export function writeTexts<K extends string>(record: TextRecord<K>, keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const key of keys) out[key] = record[key];
+  return out;
+}
