@@ -172,6 +172,23 @@ describe('privacy consent', () => {
     expect(await privacyTitle(page).count()).toBe(0);
   });
 
+  it.each([
+    ['the back button', (page: Page) => page.evaluate(() => window.dispatchEvent(new CustomEvent('quendra:backbutton')))],
+    ['a tap outside it', (page: Page) => page.mouse.click(187, 30)],
+  ])('takes %s as consent', async (_name, dismiss) => {
+    const page = await openApp({ platform: 'android', fakeClock: true });
+    // A tap on the backdrop counts only once the dialog has finished opening, as on a phone.
+    const opened = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+    );
+    await page.clock.runFor(PRIVACY_DELAY_MS);
+    await opened;
+    await dismiss(page);
+    await privacyTitle(page).waitFor({ state: 'detached' });
+    expect(await loginHeading(page).isVisible()).toBe(true);
+    expect(await page.getByText('应用已退出').count()).toBe(0);
+  });
+
   it('opens the policy page in the browser from its link and stays open', async () => {
     const page = await openApp({ platform: 'android', fakeClock: true });
     await page.clock.runFor(PRIVACY_DELAY_MS);
