@@ -1,7 +1,7 @@
 // The app's one page stack, on Ionic's IonNav (no router, no URLs).
 //
 //   <AppNavigator root={() => <TabPage />} />           mounted once by the application root
-//   const chosen = await NavigationUtil.pushTo<T>(() => <SelectPage />)
+//   const chosen = await NavigationUtil.pushTo<T>(() => <SelectPage />, { animated? })
 //       resolves when that page leaves the stack: with the value it closed itself with
 //       (NavigationUtil.pop(value)), or undefined when it was closed by the back button,
 //       IonBackButton, the swipe-back gesture or a switchRoot. Pages beneath stay mounted.
@@ -139,9 +139,10 @@ export function AppNavigator({ root }: { root: PageFactory }) {
 }
 
 export const NavigationUtil = {
-  async pushTo<T>(page: PageFactory): Promise<T | undefined> {
+  /** `animated: false` for a page that brings its own entrance (the full-screen video's flight). */
+  async pushTo<T>(page: PageFactory, options?: { animated?: boolean }): Promise<T | undefined> {
     const route = newRoute(page);
-    await requireNav().push(route.component);
+    await requireNav().push(route.component, undefined, options);
     return (await route.done) as T | undefined;
   },
 
