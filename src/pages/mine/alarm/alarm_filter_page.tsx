@@ -1,0 +1,91 @@
+// "筛选": the day and the risk level of the alarm list. Nothing reaches the list until "确定";
+// "取消" and the back gesture close the page with nothing, so the list does not reload.
+import { IonBackButton, IonButtons, IonContent, IonDatetime, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { format, getDay, parseISO } from 'date-fns';
+import { useState } from 'react';
+import { argbToCss, Global } from '../../../common/global';
+import { NavigationUtil } from '../../../common/navigation_util';
+import { sp, sw } from '../../../platform/screen';
+import type { RiskFilter } from './alarm_request';
+import './alarm_pages.css';
+
+export type AlarmFilterResult = { selectedDate: Date; selectedType: RiskFilter };
+
+const ACCENT = 0xff4979ee;
+const DARK_TEXT = 0xff15181e;
+const WEEKEND = { textColor: '#fc4848' };
+const EARLIEST_DAY = '2010-01-01';
+/** In rows of three (the grid leaves the second row's last slot empty). */
+const RISK_CHOICES: readonly RiskFilter[] = [null, 3, 2, 1, 0];
+
+const riskText = (level: RiskFilter) => (level === null ? '全部' : Global.riskLevel(level));
+const weekendMark = (iso: string) => ([0, 6].includes(getDay(parseISO(iso))) ? WEEKEND : undefined);
+
+export function AlarmFilterPage({ selectedDate, selectedType }: AlarmFilterResult) {
+  const [date, setDate] = useState(selectedDate);
+  const [type, setType] = useState<RiskFilter>(selectedType);
+  // Read once: the latest selectable day is today as of opening the page.
+  const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
+
+  const onDayChanged = (value: string | string[] | null | undefined) => {
+    if (typeof value === 'string') setDate(parseISO(value.slice(0, 10)));
+  };
+  const done = () => void NavigationUtil.pop<AlarmFilterResult>({ selectedDate: date, selectedType: type });
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>筛选</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="alarm-filter-heading" style={{ fontSize: sp(16), padding: `${sw(16)}px ${sw(16)}px ${sw(8)}px` }}>
+          日期
+        </div>
+        <IonDatetime
+          className="alarm-filter-calendar"
+          presentation="date"
+          locale="zh-CN"
+          size="cover"
+          min={EARLIEST_DAY}
+          max={today}
+          value={format(date, 'yyyy-MM-dd')}
+          highlightedDates={weekendMark}
+          onIonChange={(event) => onDayChanged(event.detail.value)}
+        />
+        <div className="alarm-filter-divider" />
+        <div className="alarm-filter-heading" style={{ fontSize: sp(16), padding: `${sw(16)}px ${sw(16)}px ${sw(8)}px` }}>
+          类型
+        </div>
+        <div className="alarm-filter-types" style={{ padding: `0 ${sw(16)}px ${sw(16)}px`, gap: sw(12) }}>
+          {RISK_CHOICES.map((level) => (
+            <button
+              key={String(level)}
+              type="button"
+              className="alarm-filter-type"
+              aria-pressed={level === type}
+              style={{ fontSize: sp(14), height: sw(36), color: argbToCss(level === type ? ACCENT : DARK_TEXT) }}
+              onClick={() => setType(level)}
+            >
+              {riskText(level)}
+            </button>
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div className="alarm-filter-bar" style={{ height: sw(50), fontSize: sp(16) }}>
+          <button type="button" className="alarm-filter-cancel" onClick={() => void NavigationUtil.pop()}>
+            取消
+          </button>
+          <button type="button" className="alarm-filter-done" onClick={done}>
+            确定
+          </button>
+        </div>
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,35 @@
+// The search field of a search page's app bar: every edit reports the whole text, and "取消"
+// closes the page without a result.
+import { NavigationUtil } from '../common/navigation_util';
+import { Util } from '../common/util';
+import { sp, sw } from '../platform/screen';
+import searchIcon from '../assets/icon_search.svg';
+import './search_bar.css';
+
+/** Design height of the bar, so it fits the bottom slot of an app bar. */
+export const SEARCH_BAR_HEIGHT = 44;
+
+export function SearchBarWidget({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
+  return (
+    <div className="vv-search-bar" style={{ height: sw(SEARCH_BAR_HEIGHT), padding: `0 ${sw(12)}px`, gap: sw(12) }}>
+      <label className="vv-search-field" style={{ height: sw(32), padding: `0 ${sw(10)}px`, gap: sw(6), borderRadius: sw(16) }}>
+        <img src={searchIcon} alt="" style={{ width: sw(16), height: sw(16) }} />
+        <input
+          type="search"
+          placeholder={hint}
+          enterKeyHint="done"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          style={{ fontSize: sp(14) }}
+          onChange={(event) => onChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') Util.dismissKeyboard();
+          }}
+        />
+      </label>
+      {Util.buildTextButton(() => void NavigationUtil.pop(), '取消', { fontSize: 16, fontWeight: 500, textColor: 0xff15181e })}
+    </div>
+  );
+}
