@@ -1,5 +1,113 @@
-import { PlaceholderPage } from '../placeholder_page';
+// "个人中心", the third tab: who is logged in and to which edition, today's and yesterday's
+// violation counts with their day-on-day change, the menu and log-out. Created once with the tab
+// shell; the counts refresh on creation and on a pull.
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Config } from '../../common/config';
+import { DioManager } from '../../common/dio_manager';
+import { NavigationUtil } from '../../common/navigation_util';
+import { AlarmTrafficModel } from '../../models/alarm_model';
+import { SystemConfigModel } from '../../models/system_config_model';
+import { UserModel } from '../../models/user_model';
+import { useLiveContext } from '../../models/websocket/live_state';
+import { Overlay } from '../../platform/overlay';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { showVVAlert } from '../../widgets/vv_alert_view';
+import { CheckpostPage } from '../home/checkpost/checkpost_page';
+import { LoginPage } from '../login/login_page';
+import { AlarmPage } from './alarm/alarm_page';
+import { AboutUsPage } from './about_us_page';
+import { AlarmBlock } from './alarm_block';
+import { MenuRow, PersonalCard } from './mine_widgets';
+import './mine_page.css';
 
 export function MinePage() {
-  return <PlaceholderPage title="个人中心" />;
+  const { gpsNotifier } = useLiveContext();
+  const [user, setUser] = useState<UserModel>();
+  const [editionName, setEditionName] = useState<string>();
+  const [alarmCounts, setAlarmCounts] = useState(AlarmTrafficModel.zero);
+  const shown = useRef(true);
+
+  /** Returns once the request is sent; the answer updates the counts when it comes. */
+  const onRequestAlarms = useCallback((token: string | undefined): void => {
+    void DioManager.shared.getRequest(
+      { Token: token },
+      'Muck/GetTrafficAlarms',
+      AlarmTrafficModel.fromJson,
+      (counts) => {
+        if (shown.current) setAlarmCounts(counts);
+      },
+      (error) => {
+        if (shown.current) Overlay.showError(error.message);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void UserModel.userFromLocal().then((stored) => {
+      if (!shown.current) return;
+      setUser(stored);
+      onRequestAlarms(stored.token);
+    });
+    void SystemConfigModel.getSystemConfig().then((edition) => {
+      if (shown.current) setEditionName(edition.name);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [onRequestAlarms]);
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    onRequestAlarms(user?.token);
+    event.detail.complete();
+  };
+
+  const onPressLogout = () =>
+    showVVAlert({
+      title: '提示',
+      content: '请确认是否退出登录？',
+      cancelAction: { text: '取消' },
+      confirmAction: {
+        text: '退出',
+        onPressed: () => {
+          // Replacing the tab shell disposes the home map, which closes the channel and empties
+          // the vehicle lists; the positions are dropped here so no screen shows them meanwhile.
+          gpsNotifier.clearData();
+          void UserModel.removeUser();
+          void NavigationUtil.switchRoot(() => <LoginPage />);
+        },
+      },
+    });
+
+  return (
+    <>
+      <IonHeader className="ion-no-border mine-header">
+        <IonToolbar>
+          <IonTitle>个人中心</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="mine-content" fullscreen>
+        {user && (
+          <>
+            <IonRefresher slot="fixed" className="mine-refresher" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="mine-column">
+              <PersonalCard user={user} editionName={editionName ?? '--'} />
+              <AlarmBlock counts={alarmCounts} onMore={() => void NavigationUtil.pushTo(() => <AlarmPage />)} />
+              <div className="mine-menu">
+                <MenuRow title="查岗记录" onPressed={() => void NavigationUtil.pushTo(() => <CheckpostPage />)} />
+                <MenuRow title="隐私政策" onPressed={() => void UrlLauncher.open(Config.privacyUrl)} />
+                <MenuRow title="关于我们" onPressed={() => void NavigationUtil.pushTo(() => <AboutUsPage />)} />
+              </div>
+              <button type="button" className="mine-logout" onClick={onPressLogout}>
+                退出登录
+              </button>
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
 }
