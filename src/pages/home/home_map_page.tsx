@@ -1,5 +1,219 @@
-import { PlaceholderPage } from '../placeholder_page';
+// The first tab: the subscribed vehicles moving on the map in real time, clustered where they
+// crowd, with the user's position, the vehicle sheet, search, selection and the inspection prompt.
+// The page owns the logged-in user's live data (see use_home_session).
+import { IonContent, IonModal } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Global } from '../../common/global';
+import { NavigationUtil, routeObserver, useCurrentRoute } from '../../common/navigation_util';
+import { VehicleSubscription } from '../../common/vehicle_subscription';
+import type { CarModel } from '../../models/car_model';
+import { CheckpostModel } from '../../models/checkpost_model';
+import { useGpsModels, useLiveContext } from '../../models/websocket/live_state';
+import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
+import { ClusteredMarkers, MapController, Markers, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
+import { Overlay } from '../../platform/overlay';
+import { sw } from '../../platform/screen';
+import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
+import { showVVAlert } from '../../widgets/vv_alert_view';
+import { CheckpostDetailPage } from './checkpost/checkpost_detail_page';
+import { CheckpostPage } from './checkpost/checkpost_page';
+import { HomeToolColumn, HomeTopBar, HomeZoomColumn, LocationButton } from './home_map_tools';
+import { shouldTrackTruck } from './home_map_rules';
+import { SearchCarPage } from './search_car_page';
+import { SelectCarPage } from './select_car_page';
+import { useHomeSession } from './use_home_session';
+import { useUserPosition } from './use_user_position';
+import { VehicleMarkerBuilder, vehicleMarkerStyle, type VehicleMarker } from './vehicle_marker';
+import './home_map_tools.css';
+
+const INITIAL_CENTER: GeoPoint = { latitude: 39.909187, longitude: 116.397451 };
+const INITIAL_ZOOM = 13;
+const CLOSE_ZOOM = 16;
+const FIT = { padding: 50, maxZoom: 17 };
+const SEARCH_DELAY_MS = 700;
+const SELECTION_DELAY_MS = 500;
+const SELECTION_LOADING_MS = 2000;
+
+function _onPushToCheckpost(payload: unknown): void {
+  let model: CheckpostModel;
+  try {
+    model = CheckpostModel.fromPushArray(payload);
+  } catch {
+    return; // a push that is no inspection has nothing to open
+  }
+  void NavigationUtil.pushTo(() => <CheckpostDetailPage checkpostModel={model} />);
+}
+
+function onInspectionPushed(payload: unknown): void {
+  showVVAlert({
+    title: '监管平台查岗',
+    content: '请及时作出回复！',
+    cancelAction: { text: '取消' },
+    confirmAction: { text: '确定', onPressed: () => _onPushToCheckpost(payload) },
+  });
+}
+
+/**
+ * Whether a page has been pushed above the home map. Ionic draws its modals above every page, so
+ * while the sheet's actions show their pages the sheet steps aside (its content stays mounted, as
+ * if it lay underneath) and comes back with the map.
+ */
+function useSheetCovered(): { readonly current: boolean } {
+  const route = useCurrentRoute();
+  const [covered, setCovered] = useState(false);
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  useEffect(() => {
+    if (!route) return;
+    return routeObserver.subscribe(route, (event) => {
+      coveredRef.current = event === 'covered';
+      setCovered(coveredRef.current);
+    });
+  }, [route]);
+  return coveredRef;
+}
 
 export function HomeMapPage() {
-  return <PlaceholderPage title="首页" />;
+  const { gpsNotifier } = useLiveContext();
+  const snapshot = useGpsModels();
+  const [mapController] = useState(() => new MapController({ center: INITIAL_CENTER, zoom: INITIAL_ZOOM }));
+  const [builder] = useState(() => new VehicleMarkerBuilder());
+  const [showMarkers, setShowMarkers] = useState(true);
+  const [clusterEnabled, setClusterEnabled] = useState(true);
+  const [selectedProductId, setSelectedProductId] = useState<string>();
+  const { nodeCount, checkpostCount } = useHomeSession(onInspectionPushed);
+  const sheetCovered = useSheetCovered();
+
+  // The fixed delays below outlive a tap; once the page is gone they must not touch anything.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const later = useCallback((ms: number, step: () => void) => {
+    setTimeout(() => alive.current && step(), ms);
+  }, []);
+
+  // Rebuilt at each tick of the GPS notifier, from the subscription set as it stands then.
+  const markers = useMemo(
+    () => (showMarkers ? builder.build(Global.productIds, snapshot.models, selectedProductId) : []),
+    [builder, snapshot, showMarkers, selectedProductId],
+  );
+  const markersRef = useRef<VehicleMarker[]>([]);
+
+  // The map follows the vehicle whose sheet is open, one step per tick.
+  useEffect(() => {
+    const previous = markersRef.current;
+    markersRef.current = markers;
+    if (selectedProductId === undefined) return;
+    const marker = previous.find((item) => item.id === selectedProductId);
+    const position = snapshot.models.get(selectedProductId)?.gpsData.gcjCoords;
+    if (position && shouldTrackTruck(position, marker?.position)) mapController.move(position, mapController.zoom);
+  }, [markers, selectedProductId, snapshot, mapController]);
+
+  const moveClose = useCallback((position: GeoPoint) => mapController.move(position, CLOSE_ZOOM), [mapController]);
+  const { user, locate } = useUserPosition(moveClose);
+
+  const _onShowDetailInfo = useCallback((record: WSGpsModel) => setSelectedProductId(record.gpsData.ProductId), []);
+
+  const _onShowAllMarkers = useCallback(() => {
+    const shown = markersRef.current;
+    if (shown.length === 0) {
+      Overlay.showToast('没有找到车辆信息');
+      return;
+    }
+    mapController.fitBounds(
+      shown.map((marker) => marker.position),
+      FIT,
+    );
+  }, [mapController]);
+
+  const _onToggleShowMarker = () => {
+    markersRef.current = [];
+    setShowMarkers((shown) => !shown);
+  };
+
+  const _onPush2SearchPage = async () => {
+    const car = await NavigationUtil.pushTo<CarModel>(() => <SearchCarPage />);
+    if (!car) return;
+    if (!Global.productIds.includes(car.productId)) {
+      Global.productIds.push(car.productId);
+      VehicleSubscription.subscribe([car.productId]);
+    }
+    later(SEARCH_DELAY_MS, () => {
+      const record = gpsNotifier.gpsModels.get(car.productId);
+      if (!record) {
+        Overlay.showToast('没有查询到gps信息');
+        return;
+      }
+      const position = record.gpsData.gcjCoords;
+      if (position) moveClose(position);
+      _onShowDetailInfo(record);
+    });
+  };
+
+  const _onPush2SelectPage = async () => {
+    const cars = await NavigationUtil.pushTo<CarModel[]>(() => <SelectCarPage />);
+    if (!cars) return;
+    later(SELECTION_DELAY_MS, () => {
+      VehicleSubscription.unsubscribe(Global.productIds);
+      Global.productIds = cars.map((car) => car.productId);
+      if (Global.productIds.length === 0) return;
+      Overlay.showLoading('加载中...');
+      VehicleSubscription.subscribe(Global.productIds);
+      later(SELECTION_LOADING_MS, () => {
+        Overlay.dismiss();
+        _onShowAllMarkers();
+      });
+    });
+  };
+
+  const onTapMarker = useCallback((marker: VehicleMarker) => _onShowDetailInfo(marker.data.record), [_onShowDetailInfo]);
+  const clusterOptions = useMemo(() => ({ radius: 80, bubbleSize: sw(40), tapPadding: FIT.padding, tapMaxZoom: FIT.maxZoom }), []);
+  const offerCluster = nodeCount > 0 && nodeCount < Global.carLength;
+
+  return (
+    <>
+      <IonContent scrollY={false}>
+        <div className="home-map">
+          <TileMapView controller={mapController}>
+            {showMarkers &&
+              (clusterEnabled ? (
+                <ClusteredMarkers items={markers} style={vehicleMarkerStyle} onTap={onTapMarker} options={clusterOptions} />
+              ) : (
+                <Markers items={markers} style={vehicleMarkerStyle} onTap={onTapMarker} />
+              ))}
+            <UserPosition position={user?.position} heading={user?.heading ?? 0} size={80} arrowSize={sw(30)} />
+          </TileMapView>
+          <HomeTopBar onSelect={() => void _onPush2SelectPage()} onSearch={() => void _onPush2SearchPage()} />
+          <HomeToolColumn
+            onShowAll={_onShowAllMarkers}
+            showMarkers={showMarkers}
+            onToggleShowMarker={_onToggleShowMarker}
+            checkpostCount={checkpostCount}
+            onCheckpost={() => void NavigationUtil.pushTo(() => <CheckpostPage />)}
+            cluster={offerCluster ? { enabled: clusterEnabled, onToggle: () => setClusterEnabled((enabled) => !enabled) } : undefined}
+          />
+          <HomeZoomColumn
+            onZoomIn={() => mapController.move(mapController.center, mapController.zoom + 1)}
+            onZoomOut={() => mapController.move(mapController.center, mapController.zoom - 1)}
+          />
+          <LocationButton onPress={locate} />
+        </div>
+      </IonContent>
+      <IonModal
+        isOpen={selectedProductId !== undefined && !sheetCovered.current}
+        keepContentsMounted
+        className="home-map-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        onDidDismiss={() => !sheetCovered.current && setSelectedProductId(undefined)}
+      >
+        {selectedProductId !== undefined && <MapBottomSheet productId={selectedProductId} />}
+      </IonModal>
+    </>
+  );
 }

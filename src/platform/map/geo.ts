@@ -18,9 +18,11 @@ export interface MarkerView<T> {
   update(data: T): void;
 }
 
-/** How a layer draws its markers: a box of `width` × `height` pixels centred on the position. */
+/** How a layer draws its markers: a box of `width` × `height` pixels, centred on the position unless `anchor` says otherwise. */
 export interface MarkerStyle<T> {
   readonly width: number;
   readonly height: number;
+  /** The point of the box (pixels from its top left) that stands on the position; a pin's tip, say. */
+  readonly anchor?: readonly [number, number];
   create(): MarkerView<T>;
 }

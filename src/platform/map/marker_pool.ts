@@ -69,11 +69,11 @@ export class MarkerPool<T> {
   }
 
   private create(item: MapMarker<T>): Entry<T> {
-    const { width, height } = this.style;
+    const { width, height, anchor = [width / 2, height / 2] } = this.style;
     const view = this.style.create();
     const { latitude, longitude } = item.position;
     const marker = L.marker([latitude, longitude], {
-      icon: L.divIcon({ html: view.element, className: 'map-marker', iconSize: [width, height], iconAnchor: [width / 2, height / 2] }),
+      icon: L.divIcon({ html: view.element, className: 'map-marker', iconSize: [width, height], iconAnchor: [anchor[0], anchor[1]] }),
       keyboard: false,
       bubblingMouseEvents: false,
       interactive: this.onTap !== undefined,

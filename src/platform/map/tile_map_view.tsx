@@ -2,15 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
+import { Config } from '../../common/config';
 import { MapContext } from './map_context';
 import type { MapController } from './map_controller';
 
+// The app's tiles: AMap's raster service (hosts 1 to 4 in {s}), zoom 3 to 18.
+const TILE_HOSTS = ['1', '2', '3', '4'] as const;
+
 export interface TileMapViewProps {
   controller: MapController;
-  /** Raster tile template with {z}, {x}, {y} and optionally {s}. */
-  tileUrl: string;
-  minZoom: number;
-  maxZoom: number;
+  /** Raster tile template with {z}, {x}, {y} and optionally {s}; the app's setting unless given. */
+  tileUrl?: string;
+  minZoom?: number;
+  maxZoom?: number;
   /** Values of {s} in the tile template. */
   subdomains?: readonly string[];
   className?: string;
@@ -23,7 +27,15 @@ export interface TileMapViewProps {
  * this map, and Leaflet's own zoom buttons and attribution are left out because pages draw
  * their own tools.
  */
-export function TileMapView({ controller, tileUrl, minZoom, maxZoom, subdomains, className, children }: TileMapViewProps) {
+export function TileMapView({
+  controller,
+  tileUrl = Config.tileUrl,
+  minZoom = 3,
+  maxZoom = 18,
+  subdomains = TILE_HOSTS,
+  className,
+  children,
+}: TileMapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
 
@@ -40,7 +52,7 @@ export function TileMapView({ controller, tileUrl, minZoom, maxZoom, subdomains,
       attributionControl: false,
       zoomSnap: 1,
     });
-    L.tileLayer(tileUrl, { tileSize: 256, minZoom, maxZoom, subdomains: subdomains ? [...subdomains] : 'abc' }).addTo(created);
+    L.tileLayer(tileUrl, { tileSize: 256, minZoom, maxZoom, subdomains: [...subdomains] }).addTo(created);
     controller.attach(created);
     setMap(created);
     // A page laid out after the map was created (a tab shown later, a sheet resizing the

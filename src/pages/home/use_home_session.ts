@@ -1,0 +1,61 @@
+// The live data the home map owns for the logged-in user, from the page's creation to its
+// disposal: the vehicle list and then the real-time channel, the inspection badge and the pushed
+// inspections. Disposal (log-out replaces the tab shell) closes the channel and forgets the
+// vehicles, so a new login starts clean.
+import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../common/global';
+import { WebsocketShared } from '../../common/websocket_shared';
+import { useLiveContext } from '../../models/websocket/live_state';
+import { Overlay } from '../../platform/overlay';
+import { requestCarList } from './car_list_request';
+import { requestCheckposts } from './checkpost/checkpost_request';
+import { countOpenCheckposts } from './home_map_rules';
+
+const BADGE_PERIOD_SECONDS = 86_400;
+const INSPECTION_PUSH = '1710';
+
+export interface HomeSession {
+  /** Nodes of the loaded vehicle list, groups included (0 until it arrives). */
+  nodeCount: number;
+  checkpostCount: number;
+}
+
+export function useHomeSession(onInspectionPushed: (payload: unknown) => void): HomeSession {
+  const live = useLiveContext();
+  const [nodeCount, setNodeCount] = useState(0);
+  const [checkpostCount, setCheckpostCount] = useState(0);
+  const pushedRef = useRef(onInspectionPushed);
+  useEffect(() => {
+    pushedRef.current = onInspectionPushed;
+  }, [onInspectionPushed]);
+
+  useEffect(() => {
+    let alive = true;
+    void requestCarList(
+      (nodes) => {
+        if (!alive) return;
+        Global.carList = nodes;
+        setNodeCount(nodes.length);
+        // Never before the list is known: the handshake subscribes from it.
+        void WebsocketShared.instance.connect(live);
+      },
+      (error) => alive && Overlay.showError(error.message),
+    );
+    void requestCheckposts(BADGE_PERIOD_SECONDS, new Date(), (inspections) => {
+      if (alive && inspections) setCheckpostCount(countOpenCheckposts(inspections, new Date()));
+    });
+    const pushes = WebsocketShared.instance.streamWhere(INSPECTION_PUSH, (payload) => {
+      setCheckpostCount((count) => count + 1);
+      pushedRef.current(payload);
+    });
+    return () => {
+      alive = false;
+      WebsocketShared.instance.close();
+      pushes.cancel();
+      Global.carList = [];
+      Global.productIds = [];
+    };
+  }, [live]);
+
+  return { nodeCount, checkpostCount };
+}
