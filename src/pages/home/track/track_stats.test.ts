@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { trackOf } from '../../../test/track_json';
+import { _onParseTrackData } from './track_stats';
+
+describe('_onParseTrackData', () => {
+  it('judges each interval by the speed at its later end and counts stopped points in the mean', () => {
+    const stats = _onParseTrackData(
+      trackOf([
+        { Time: '2024-05-01 10:00:00', Velocity: '0' },
+        { Time: '2024-05-01 10:00:10', Velocity: '20' },
+        { Time: '2024-05-01 10:00:40', Velocity: '0' },
+        { Time: '2024-05-01 10:01:00', Velocity: '30' },
+      ]),
+    );
+    expect(stats).toMatchObject({ totalRunTime: 30, totalStopTime: 30, avegVelocity: '12' });
+  });
+
+  it('writes the distance between the first and last mileage with one decimal', () => {
+    const stats = _onParseTrackData(
+      trackOf([
+        { Time: '2024-05-01 10:00:00', RunMile: '1000.04' },
+        { Time: '2024-05-01 10:00:10', RunMile: '1500' },
+        { Time: '2024-05-01 10:00:20', RunMile: '1012.36' },
+      ]),
+    );
+    expect(stats.totalMiles).toBe('12.3');
+  });
+
+  it('counts the points whose alarm indicator is 1 or more', () => {
+    const times = ['10:00:00', '10:00:10', '10:00:20', '10:00:30'];
+    const alarms = ['0', '2', '1', '0'];
+    const stats = _onParseTrackData(trackOf(times.map((time, i) => ({ Time: `2024-05-01 ${time}`, Alarm: alarms[i] }))));
+    expect(stats.alarmCount).toBe('2');
+  });
+
+  it('spans days without folding them and ignores a point whose texts slipped through unread', () => {
+    const stats = _onParseTrackData(
+      trackOf([
+        { Time: '2024-05-01 00:00:00', Velocity: '40' },
+        { Time: 'not a time', Velocity: 'fast' },
+        { Time: '2024-05-02 02:00:00', Velocity: '50' },
+      ]),
+    );
+    expect(stats).toMatchObject({ totalRunTime: 26 * 3600, totalStopTime: 0, avegVelocity: '30' });
+  });
+});
