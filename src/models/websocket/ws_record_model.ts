@@ -63,6 +63,11 @@ export class RecordFileModel {
     return this.fields.DateEnd;
   }
 
+  /** The camera channel (from 1), or undefined when `Channel` is not decimal. */
+  get channel(): number | undefined {
+    return parseWhole(this.fields.Channel);
+  }
+
   /** Length in whole seconds; 0 when `TimeJG` is not a whole non-negative number. */
   get seconds(): number {
     return Math.max(0, parseWhole(this.fields.TimeJG) ?? 0);
