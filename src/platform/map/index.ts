@@ -7,3 +7,4 @@ export { useLeafletMap } from './map_context';
 export { Markers, ClusteredMarkers, type MarkersProps } from './map_layers';
 export type { ClusterLayerOptions } from './cluster_layer';
 export { UserPosition, type UserPositionProps } from './user_position_layer';
+export { TexturedLine, type TexturedLineProps } from './textured_line_layer';
