@@ -36,6 +36,16 @@ function pushedText(value: unknown, what: string): string {
   throw new DecodeError(`inspection ${what} must be a text`);
 }
 
+/** An answer as it was sent to the platform. */
+export interface CheckpostReply {
+  responder: string;
+  responderTel: string;
+  responderPost: string;
+  replyContent: string;
+  /** "yyyy-MM-dd HH:mm:ss" in local time. */
+  replyTime: string;
+}
+
 export class CheckpostModel {
   constructor(
     readonly checkPostNumber: string,
@@ -93,6 +103,15 @@ export class CheckpostModel {
       pushedText(items[7], 'platform id'),
       pushedText(items[8], 'platform name'),
     );
+  }
+
+  /** Takes in an answer the platform accepted, so every screen holding this record shows it answered. */
+  recordReply(reply: CheckpostReply): void {
+    this.responder = reply.responder;
+    this.responderTel = reply.responderTel;
+    this.responderPost = reply.responderPost;
+    this.replyContent = reply.replyContent;
+    this.replyTime = reply.replyTime;
   }
 
   toJson(): Record<string, string | null> {
