@@ -10,11 +10,15 @@ const ZOOM = 16;
 const PIN = { width: 32, height: 40 };
 const BOX = { width: 200, height: 80 };
 
-/** Latitude clamped to −90…90; longitude brought into −180…180 (190 becomes −170). */
+/**
+ * Latitude clamped to −90…90; longitude brought into −180…180 (190 becomes −170). A longitude
+ * already in range is kept as it is: the arithmetic would shift it by a rounding error.
+ */
 export function mapPoint(latitude: number, longitude: number): GeoPoint {
+  const inRange = longitude >= -180 && longitude <= 180;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 

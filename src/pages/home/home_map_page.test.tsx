@@ -1,0 +1,207 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../common/global';
+import { CarModel } from '../../models/car_model';
+import { CheckpostModel } from '../../models/checkpost_model';
+import { LiveStateProvider } from '../../models/websocket/live_state';
+import { WSGpsNotifier } from '../../models/websocket/ws_gps_model';
+import { WSOnlineNotifier } from '../../models/websocket/ws_online_model';
+import { MapController } from '../../platform/map';
+import { gpsRecord } from '../../test/gps_record';
+import type { VVAlertOptions } from '../../widgets/vv_alert_view';
+
+// What the page is handed back by the pages it opens, and what it sends and shows.
+let nextResult: unknown;
+const pushed: ReactNode[] = [];
+const frames: [number, unknown, number][] = [];
+const channel = { connect: vi.fn(), close: vi.fn(), pushes: new Map<string, (payload: unknown) => void>() };
+const overlay = { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
+const alerts: VVAlertOptions[] = [];
+let carList: CarModel[] = [];
+let checkposts: CheckpostModel[] = [];
+
+vi.mock('../../common/navigation_util', () => ({
+  NavigationUtil: {
+    pushTo: async (factory: () => ReactNode) => {
+      pushed.push(factory());
+      return nextResult;
+    },
+  },
+  routeObserver: { subscribe: () => () => undefined },
+  useCurrentRoute: () => undefined,
+}));
+vi.mock('../../common/websocket_shared', () => ({
+  WebsocketShared: {
+    instance: {
+      connect: (...args: unknown[]) => channel.connect(...args),
+      close: () => channel.close(),
+      sendData: async (dataType: number, msgData: unknown, msgType: number) => void frames.push([dataType, msgData, msgType]),
+      streamWhere: (type: string, onData: (payload: unknown) => void) => {
+        channel.pushes.set(type, onData);
+        return { cancel: () => channel.pushes.delete(type) };
+      },
+    },
+  },
+}));
+vi.mock('./car_list_request', () => ({ requestCarList: async (success: (nodes: CarModel[]) => void) => success(carList) }));
+vi.mock('./checkpost/checkpost_request', () => ({
+  requestCheckposts: async (_seconds: number, _now: Date, answer: (list: CheckpostModel[]) => void) => answer(checkposts),
+}));
+vi.mock('../../platform/location', () => ({ DeviceLocation: { subscribe: () => () => undefined, openAppSettings: async () => false } }));
+vi.mock('../../platform/overlay', () => ({ Overlay: overlay }));
+vi.mock('../../widgets/vv_alert_view', () => ({ showVVAlert: (options: VVAlertOptions) => void alerts.push(options) }));
+
+const { HomeMapPage } = await import('./home_map_page');
+
+const vehicle = (productId: string) => CarModel.fromJson({ Id: `n${productId}`, GroupName: '一队', ParentId: 'g', ProductId: productId, Cph: `浙A${productId}` });
+const group = (id: string) => CarModel.fromJson({ Id: id, GroupName: '公司', ParentId: '0', ProductId: '0' });
+
+let notifier: WSGpsNotifier;
+const move = vi.spyOn(MapController.prototype, 'move');
+const fitBounds = vi.spyOn(MapController.prototype, 'fitBounds');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  notifier = new WSGpsNotifier({ onAppStateChange: () => () => undefined });
+  carList = [group('g'), vehicle('a'), vehicle('b'), vehicle('c'), vehicle('d')];
+  checkposts = [];
+  Global.productIds = [];
+});
+
+afterEach(() => {
+  cleanup();
+  notifier.dispose();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  channel.connect.mockReset();
+  pushed.length = 0;
+  frames.length = 0;
+  alerts.length = 0;
+  channel.pushes.clear();
+});
+
+async function openPage() {
+  const view = render(
+    <LiveStateProvider value={{ gpsNotifier: notifier, onlineNotifier: new WSOnlineNotifier() }}>
+      <HomeMapPage />
+    </LiveStateProvider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+/** Records arrive and the notifier's one-second tick lets the page rebuild. */
+function tick(...productIds: string[]) {
+  act(() => {
+    for (const productId of productIds) notifier.notifyChanged(gpsRecord(productId, { Latitude: '30.27', Longitude: '120.15' }));
+    vi.advanceTimersByTime(1000);
+  });
+}
+
+const press = async (label: string) => act(async () => screen.getByRole('button', { name: label }).click());
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('HomeMapPage on creation', () => {
+  it('keeps the vehicle list, then connects, and counts the inspections still open', async () => {
+    const inspection = (answerTime: string) =>
+      CheckpostModel.fromJson({
+        check_post_number: '1', check_post_content: '', check_post_time: '', org_name: '', company_name: '',
+        licence_number: '', answer_time: answerTime, platform_id: '', platform_name: '',
+      });
+    checkposts = [inspection('2999-01-01 00:00:00'), inspection('2000-01-01 00:00:00'), inspection('2999-01-01 00:00:00')];
+    channel.connect.mockImplementation(() => expect(Global.carList).toHaveLength(5));
+    await openPage();
+    expect(channel.connect).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
+  });
+
+  it.each([
+    ['5 nodes', 5, true],
+    ['99 vehicles and a group', 100, false],
+  ])('with %s offers the cluster toggle: %s', async (_case, count, offered) => {
+    carList = [group('g'), ...Array.from({ length: count - 1 }, (_, i) => vehicle(String(i)))];
+    await openPage();
+    expect(screen.queryByRole('button', { name: '取消聚合' }) !== null).toBe(offered);
+  });
+});
+
+describe('HomeMapPage results of the pages it opens', () => {
+  it('after a selection unsubscribes the old set, subscribes the new one and fits the map to it', async () => {
+    Global.productIds = ['a', 'b', 'a'];
+    await openPage();
+    nextResult = [vehicle('c'), vehicle('d')];
+    await press('选择车辆');
+    wait(499);
+    expect(frames).toEqual([]);
+    wait(1);
+    expect(frames).toEqual([[0, 'a,b', 1215], [0, 'c,d', 1205]]);
+    expect(Global.productIds).toEqual(['c', 'd']);
+    expect(overlay.showLoading).toHaveBeenCalledWith('加载中...');
+    tick('c', 'd');
+    wait(1000);
+    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(fitBounds).toHaveBeenCalledWith([expect.anything(), expect.anything()], { padding: 50, maxZoom: 17 });
+  });
+
+  it('leaves the subscription alone when the selection is left without a result', async () => {
+    Global.productIds = ['a'];
+    await openPage();
+    nextResult = undefined;
+    await press('选择车辆');
+    wait(3000);
+    expect(frames).toEqual([]);
+    expect(Global.productIds).toEqual(['a']);
+  });
+
+  it('centres on a searched vehicle that is already subscribed without subscribing it again', async () => {
+    Global.productIds = ['a'];
+    await openPage();
+    tick('a');
+    nextResult = vehicle('a');
+    await press('搜索车牌号、别名');
+    wait(700);
+    expect(frames).toEqual([]);
+    expect(move).toHaveBeenLastCalledWith(expect.objectContaining({ latitude: expect.closeTo(30.2677, 4) }), 16);
+    expect(document.querySelector('.map-sheet-title')?.textContent).toBe('车a');
+  });
+
+  it('subscribes a searched vehicle and says so when it has no position yet', async () => {
+    await openPage();
+    nextResult = vehicle('d');
+    await press('搜索车牌号、别名');
+    expect(frames).toEqual([[0, 'd', 1205]]);
+    wait(700);
+    expect(overlay.showToast).toHaveBeenCalledWith('没有查询到gps信息');
+  });
+
+  it('does nothing more once the page is gone, and leaves no vehicles behind', async () => {
+    Global.productIds = ['a'];
+    const view = await openPage();
+    nextResult = [vehicle('c')];
+    await press('选择车辆');
+    view.unmount();
+    expect(channel.close).toHaveBeenCalled();
+    expect(Global.carList).toEqual([]);
+    expect(Global.productIds).toEqual([]);
+    wait(3000);
+    expect(frames).toEqual([]);
+    expect(Global.productIds).toEqual([]);
+    expect(overlay.showLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeMapPage pushed inspections', () => {
+  it('raises the badge and asks, and "确定" opens the inspection', async () => {
+    await openPage();
+    const push = ['CP-9', '请回复', 1709600000000, '省厅', '城运', 'L-1', 1709625600000, '1', '平台'];
+    act(() => channel.pushes.get('1710')!(push));
+    act(() => channel.pushes.get('1710')!(push));
+    expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
+    expect(alerts).toHaveLength(2);
+    expect(alerts[0]).toMatchObject({ title: '监管平台查岗', content: '请及时作出回复！', cancelAction: { text: '取消' }, confirmAction: { text: '确定' } });
+    await act(async () => alerts[0]!.confirmAction.onPressed!());
+    const page = pushed[0] as ReactElement<{ checkpostModel: CheckpostModel }>;
+    expect(page.props.checkpostModel.checkPostNumber).toBe('CP-9');
+  });
+});
