@@ -7,6 +7,7 @@ import { HomeMapPage } from './home/home_map_page';
 import { SafeAlarmPage } from './center/safe_alarm_page';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
+import { setStatusBarContent } from '../platform/system_chrome';
 import './tab_page.css';
 
 const TABS = [
@@ -23,7 +24,7 @@ function _onCheckVersion(): () => void {
 export function TabPage() {
   useEffect(() => _onCheckVersion(), []);
   return (
-    <IonTabs>
+    <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
       {TABS.map(({ tab, Page }) => (
         <IonTab key={tab} tab={tab}>
           <Page />

@@ -13,9 +13,18 @@ export async function lockPortrait(): Promise<void> {
   await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(warn('portrait lock'));
 }
 
+/**
+ * The colour of the status bar's own text and icons: dark over the white pages, light over the
+ * personal page's coloured header. (The plugin names styles by the background they suit.)
+ */
+export async function setStatusBarContent(content: 'dark' | 'light'): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.setStyle({ style: content === 'dark' ? Style.Light : Style.Dark }).catch(warn('status bar style'));
+}
+
 export async function setTransparentStatusBar(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  await StatusBar.setStyle({ style: Style.Light }).catch(warn('status bar style'));
+  await setStatusBarContent('dark');
   // iOS always draws the page under the status bar; Android needs to be told.
   if (Capacitor.getPlatform() === 'android') {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(warn('status bar overlay'));
