@@ -28,6 +28,9 @@ export function CheckpostDetailPage({ checkpostModel }: { checkpostModel: Checkp
   const _textController = useRef<TextController>({ text: '' });
   // From the tap on "立即应答" until its dialog closes: a second tap opens no second dialog.
   const replying = useRef(false);
+  // While "正在发送..." is up. Only the answer on its way holds off "回复": a hint still showing
+  // must not swallow the tap that follows it.
+  const sending = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -38,18 +41,23 @@ export function CheckpostDetailPage({ checkpostModel }: { checkpostModel: Checkp
   }, []);
 
   const _onRequestReply = (dialog: VVAlertHandle) => {
+    sending.current = true;
     Overlay.showLoading('正在发送...');
     void sendCheckpostReply(
       _checkpostModel,
       _textController.current.text,
       (reply) => {
+        sending.current = false;
         Overlay.showSuccess('回复成功！');
         void dialog.close();
         replying.current = false;
         _checkpostModel.recordReply(reply);
         if (shown.current) redraw();
       },
-      (error) => Overlay.showError(error.message),
+      (error) => {
+        sending.current = false;
+        Overlay.showError(error.message);
+      },
     );
   };
 
@@ -64,8 +72,8 @@ export function CheckpostDetailPage({ checkpostModel }: { checkpostModel: Checkp
     }
     showCheckpostReplyDialog(_textController.current, {
       onReply: (dialog) => {
-        // An answer is on its way (or a message is still up): one tap, one request.
-        if (Overlay.isShown()) return;
+        // An answer is on its way: one tap, one request.
+        if (sending.current) return;
         // Blanks alone answer nothing, and the platform refuses them too.
         if (_textController.current.text.trim() === '') {
           Overlay.showToast('请输入回复内容');

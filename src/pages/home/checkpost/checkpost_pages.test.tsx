@@ -164,14 +164,12 @@ describe('CheckpostDetailPage', () => {
     await waitFor(() => expect(answerField()?.value).toBe('车辆运行正常'));
 
     // A refused answer: told, and the dialog keeps the text.
-    Overlay.dismiss();
     fireEvent.click(dialogButton('回复'));
     await waitFor(() => expect(toast()?.message).toBe('已超过应答截止时间'));
     expect(answerField()?.value).toBe('车辆运行正常');
     expect(within(top()).getByText('立即应答')).toBeTruthy();
 
-    // While "正在发送..." is up, further taps send nothing.
-    Overlay.dismiss();
+    // While "正在发送..." is up, further taps send nothing; the message before it held off nothing.
     fireEvent.click(dialogButton('回复'));
     await waitFor(() => expect(replies()).toHaveLength(2));
     expect(document.querySelector('ion-loading')?.message).toBe('正在发送...');
