@@ -1,0 +1,67 @@
+// "切换车辆": the side drawer of the track screen, from the right edge. It searches the vehicle
+// tree by plate or driver name; each time it opens it starts again with an empty field and
+// every vehicle.
+import { IonContent, IonHeader, IonMenu, IonToolbar } from '@ionic/react';
+import { useState, type Ref } from 'react';
+import searchIcon from '../../../assets/icon_search.svg';
+import { Global } from '../../../common/global';
+import { matchCars, type CarModel } from '../../../models/car_model';
+import { sp, sw } from '../../../platform/screen';
+
+export interface SearchCarDrawerProps {
+  /** The id of the screen's main content, which the drawer covers. */
+  contentId: string;
+  menuRef: Ref<HTMLIonMenuElement>;
+  /** The tapped vehicle's product id and plate ("" when it has none). */
+  onSelect: (productId: string, cph: string) => void;
+}
+
+/** "driver  |  group", or the group alone when no driver is known. */
+export function carSubtitle(car: CarModel): string {
+  return car.staffName ? `${car.staffName}  |  ${car.groupName}` : car.groupName;
+}
+
+export function SearchCarDrawer({ contentId, menuRef, onSelect }: SearchCarDrawerProps) {
+  const [text, setText] = useState('');
+  const [cars, setCars] = useState<CarModel[]>([]);
+  const onSearchResult = (query: string) => {
+    setText(query);
+    setCars(matchCars(query, Global.carList));
+  };
+
+  return (
+    <IonMenu ref={menuRef} contentId={contentId} side="end" type="overlay" swipeGesture={false} className="search-car-drawer" onIonWillOpen={() => onSearchResult('')}>
+      <IonHeader>
+        <IonToolbar>
+          <label className="search-car-field" style={{ height: sw(43), fontSize: sp(15) }}>
+            <img src={searchIcon} alt="" style={{ width: sw(18), height: sw(18) }} />
+            <input
+              type="search"
+              placeholder="请输入姓名、车牌号"
+              enterKeyHint="done"
+              autoComplete="off"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              value={text}
+              onChange={(event) => onSearchResult(event.target.value)}
+              onKeyDown={(event) => event.key === 'Enter' && event.currentTarget.blur()}
+            />
+          </label>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {cars.map((car, index) => (
+          <button key={`${index}-${car.productId}`} type="button" className="search-car-row" onClick={() => onSelect(car.productId, car.cph ?? '')}>
+            <span className="search-car-title" style={{ fontSize: sp(16) }}>
+              {car.cph ?? ''}
+            </span>
+            <span className="search-car-subtitle" style={{ fontSize: sp(13) }}>
+              {carSubtitle(car)}
+            </span>
+          </button>
+        ))}
+      </IonContent>
+    </IonMenu>
+  );
+}
