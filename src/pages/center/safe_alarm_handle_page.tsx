@@ -1,0 +1,130 @@
+// "处理方式": the user picks a handling measure, describes it and registers it with the platform.
+// After a successful registration this page and the detail page beneath it close, the detail
+// page with `true`, so the list drops the alarm.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonRadio, IonRadioGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { NavigationUtil } from '../../common/navigation_util';
+import { GeneralModel } from '../../models/general_model';
+import type { SafeAlarmModel } from '../../models/safe_alarm_model';
+import { Overlay } from '../../platform/overlay';
+import { sp, sw } from '../../platform/screen';
+import { showVVAlert } from '../../widgets/vv_alert_view';
+import { registerHandling } from './safe_alarm_request';
+import './safe_alarm.css';
+
+export const HANDLE_OPTIONS: readonly GeneralModel[] = [
+  new GeneralModel('2', '电话通知'),
+  new GeneralModel('3', '建议停车'),
+  new GeneralModel('4', '警告提醒'),
+  new GeneralModel('5', '停车调整'),
+  new GeneralModel('6', '停车休息'),
+  new GeneralModel('7', '强制停车'),
+  new GeneralModel('8', '不考核'),
+  new GeneralModel('9', '误报'),
+];
+
+const CLOSE_DELAY_MS = 300;
+
+export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
+  const [chosen, setChosen] = useState<GeneralModel | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _onChangeGroupValue = (code: unknown) => {
+    const option = HANDLE_OPTIONS.find((item) => item.code === code);
+    if (!option) return;
+    setChosen(option);
+    setDescription(option.name);
+  };
+
+  const _onRequestHandle = (option: GeneralModel, message: string) => {
+    Overlay.showLoading('正在提交...');
+    void registerHandling(
+      alarm,
+      option.code,
+      message,
+      () => {
+        Overlay.showSuccess('报警已处理');
+        setTimeout(() => {
+          // Left by the back button meanwhile: the detail page is the user's again.
+          if (!shown.current) return;
+          void NavigationUtil.pop().then(() => NavigationUtil.pop(true));
+        }, CLOSE_DELAY_MS);
+      },
+      (error) => Overlay.showError(error.message),
+    );
+  };
+
+  const _onPressedSubmit = () => {
+    // A registration is running (or a message is still up): one confirmation, one request.
+    if (Overlay.isShown()) return;
+    if (chosen === undefined) {
+      Overlay.showToast('请选择处理方式');
+      return;
+    }
+    // A description of blanks only says nothing either.
+    if (description.trim() === '') {
+      Overlay.showToast('请输入描述信息');
+      return;
+    }
+    const message = description;
+    showVVAlert({
+      title: '是否提交处理？',
+      cancelAction: { text: '取消' },
+      confirmAction: { text: '确定', onPressed: () => _onRequestHandle(chosen, message) },
+    });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>处理方式</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: sw(16), fontSize: sp(15) }}>
+          <IonRadioGroup
+            className="safe-alarm-handle-options"
+            style={{ gap: `${sw(12)}px ${sw(18)}px` }}
+            value={chosen?.code}
+            onIonChange={(event) => _onChangeGroupValue(event.detail.value)}
+          >
+            {HANDLE_OPTIONS.map((option) => (
+              <IonRadio key={option.code} value={option.code} mode="md" labelPlacement="end" className="safe-alarm-handle-option">
+                {option.name}
+              </IonRadio>
+            ))}
+          </IonRadioGroup>
+          <IonTextarea
+            className="safe-alarm-handle-text"
+            style={{ marginTop: sw(18), fontSize: sp(15) }}
+            rows={5}
+            placeholder="请输入描述信息"
+            aria-label="描述信息"
+            value={description}
+            onIonInput={(event) => setDescription(event.detail.value ?? '')}
+          />
+          <button
+            type="button"
+            className="safe-alarm-handle-submit"
+            style={{ marginTop: sw(30), height: sw(44), fontSize: sp(16) }}
+            onClick={_onPressedSubmit}
+          >
+            立即处理
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
