@@ -1,5 +1,171 @@
-import { PlaceholderPage } from '../placeholder_page';
+// "实时报警", the second tab: the safety alarms of the enabled types, and those the platform pushes
+// while the tab shell lives. The tab shell keeps this page mounted, so its subscriptions last
+// from the shell's start to its close.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowUpOutline, filterOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { NavigationUtil } from '../../common/navigation_util';
+import { Util } from '../../common/util';
+import { WebsocketShared } from '../../common/websocket_shared';
+import { SafeAlarmModel } from '../../models/safe_alarm_model';
+import { Overlay } from '../../platform/overlay';
+import { sp, sw } from '../../platform/screen';
+import { presentModal } from '../../widgets/present_modal';
+import { loadEnabledTypes, storeEnabledTypes } from './alarm_enable_type';
+import { SafeAlarmCell } from './safe_alarm_cell';
+import { SafeAlarmDetailPage } from './safe_alarm_detail_page';
+import {
+  EMPTY_ALARM_LIST,
+  loadedAlarms,
+  receivedAlarm,
+  reloadStarted,
+  removedAlarm,
+  scrolledTo,
+  type AlarmListState,
+} from './safe_alarm_list_state';
+import { requestSafeAlarms } from './safe_alarm_request';
+import { SafeAlarmMenu } from './safe_alarm_menu';
+import { scrollToTop } from './scroll_to_top';
+import './safe_alarm.css';
+
+const CONNECTED = '1001yd';
+const NEW_ALARM = '1213';
+/** Asks the platform to forward alarms on this connection; the values are the platform's. */
+const ALARM_REQUEST = { type: 1702, data: { AlarmSend: 0, SafeAlarmSend: 0 } } as const;
+const SCROLL_TOP_MS = 300;
+
+// The same alarm may arrive twice, so rows are keyed by record, not by any of its fields: a row
+// keeps its element when alarms are inserted above it.
+const rowKeys = new WeakMap<SafeAlarmModel, number>();
+let nextRowKey = 0;
+function rowKey(alarm: SafeAlarmModel): number {
+  let key = rowKeys.get(alarm);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(alarm, key);
+  }
+  return key;
+}
 
 export function SafeAlarmPage() {
-  return <PlaceholderPage title="实时报警" />;
+  const [list, setList] = useState<AlarmListState>(EMPTY_ALARM_LIST);
+  const enabledTypes = useRef<string[]>([]);
+  const listElement = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  const stopScrolling = useRef<() => void>(() => undefined);
+
+  const _onRequestAlarmList = useCallback(() => {
+    setList(reloadStarted);
+    const types = enabledTypes.current;
+    if (types.length === 0) {
+      setList(EMPTY_ALARM_LIST);
+      return;
+    }
+    Overlay.showLoading('正在加载...');
+    void requestSafeAlarms(
+      types,
+      (alarms) => {
+        Overlay.dismiss();
+        if (alive.current && alarms) setList(loadedAlarms(alarms));
+      },
+      (error) => Overlay.showError(error.message),
+    );
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadEnabledTypes().then((types) => {
+      if (!alive.current) return;
+      enabledTypes.current = types;
+      _onRequestAlarmList();
+    });
+    const channel = WebsocketShared.instance;
+    const connected = channel.streamWhere(CONNECTED, () => {
+      void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
+    });
+    const pushed = channel.streamWhere(NEW_ALARM, (msgData) => {
+      let alarm: SafeAlarmModel;
+      try {
+        alarm = SafeAlarmModel.fromJson(msgData);
+      } catch {
+        return;
+      }
+      // Read now: the offset at the moment the alarm arrives decides where it goes.
+      const offset = listElement.current?.scrollTop ?? 0;
+      setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
+    });
+    return () => {
+      alive.current = false;
+      stopScrolling.current();
+      connected.cancel();
+      pushed.cancel();
+    };
+  }, [_onRequestAlarmList]);
+
+  const _onScrollListener = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    setList((state) => scrolledTo(state, offset));
+  };
+
+  const _onScrollTop = () => {
+    const element = listElement.current;
+    if (!element) return;
+    stopScrolling.current();
+    stopScrolling.current = scrollToTop(element, SCROLL_TOP_MS);
+  };
+
+  const _onPressedAction = async () => {
+    const chosen = await presentModal<string[]>(
+      (close) => <SafeAlarmMenu enabled={[...enabledTypes.current]} close={close} />,
+      { kind: 'sheet', backdropDismiss: true, cssClass: 'safe-alarm-menu-sheet' },
+    );
+    if (chosen === undefined || !alive.current) return;
+    enabledTypes.current = chosen;
+    _onRequestAlarmList();
+    void storeEnabledTypes(chosen);
+  };
+
+  const _onPressedAlarm = async (alarm: SafeAlarmModel) => {
+    const handled = await NavigationUtil.pushTo<boolean>(() => <SafeAlarmDetailPage alarm={alarm} />);
+    if (handled === true && alive.current) setList((state) => removedAlarm(state, alarm));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>实时报警</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="报警筛选" onClick={() => void _onPressedAction()}>
+              <IonIcon slot="icon-only" icon={filterOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {list.shown.length === 0 ? (
+          Util.buildEmptyStatus('暂无数据~')
+        ) : (
+          <div className="safe-alarm-body">
+            <div ref={listElement} className="safe-alarm-list" onScroll={_onScrollListener}>
+              {list.shown.map((alarm) => (
+                <SafeAlarmCell key={rowKey(alarm)} alarm={alarm} onPressed={() => void _onPressedAlarm(alarm)} />
+              ))}
+            </div>
+            {list.newCount > 0 && (
+              <button
+                type="button"
+                className="safe-alarm-banner"
+                style={{ height: sw(32), fontSize: sp(14) }}
+                onClick={_onScrollTop}
+              >
+                <IonIcon icon={arrowUpOutline} aria-hidden="true" />
+                {`${list.newCount}条新报警`}
+              </button>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 }
