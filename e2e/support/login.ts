@@ -1,0 +1,16 @@
+// Logging in through the app's own login page, as one of the simulator's demo accounts.
+import type { Page } from 'playwright-core';
+import { ACCOUNTS } from '../../sim/world/accounts';
+
+/** Fills the login page of a freshly opened app and waits for the tab shell; gives the token. */
+export async function logInAs(page: Page, loginname: string): Promise<string> {
+  const account = ACCOUNTS.find((candidate) => candidate.loginname === loginname);
+  if (!account) throw new Error(`no demo account ${loginname}`);
+  await page.getByPlaceholder('请输入账号').fill(account.loginname);
+  await page.getByPlaceholder('请输入登录密码').fill(account.password);
+  const answer = page.waitForResponse((response) => response.url().includes('/api/Account/login'));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const body = (await (await answer).json()) as { result: { token: string } };
+  await page.locator('ion-tab-bar').waitFor();
+  return body.result.token;
+}
