@@ -22,4 +22,12 @@ describe('number texts', () => {
     expect(parseDecimal(text)).toBe(decimal);
     expect(parseWhole(text)).toBe(whole);
   });
+
+  it('refuses a long run of digits ending in junk without stalling the caller', () => {
+    // A text of this kind takes seconds under a pattern that can split the digits two ways.
+    const text = '9'.repeat(30_000) + 'x';
+    const started = performance.now();
+    expect([parseDecimal(text), parseWhole(text)]).toEqual([undefined, undefined]);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });
