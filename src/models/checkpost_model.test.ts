@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '../common/json_decode';
 import { CheckpostModel, CheckpostState, Description } from './checkpost_model';
 
 const json = {
@@ -59,8 +60,9 @@ describe('CheckpostModel decoding', () => {
       ['not an array', { 0: 'CP-7' }],
       ['too short', ['CP-7', '请回复', 1709600000000]],
       ['a time that is not epoch milliseconds', ['CP-7', '请回复', '2024-03-05', '省厅', '城运', 'L-1', 1709625600000, '1', '平台']],
+      ['a deadline beyond any date', ['CP-7', '请回复', 1709600000000, '省厅', '城运', 'L-1', Number.MAX_SAFE_INTEGER, '1', '平台']],
     ])('refuses an array %s', (_case, array) => {
-      expect(() => CheckpostModel.fromPushArray(array)).toThrow();
+      expect(() => CheckpostModel.fromPushArray(array)).toThrow(DecodeError);
     });
   });
 });

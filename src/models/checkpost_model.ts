@@ -26,7 +26,10 @@ const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 function pushedTime(value: unknown, what: string): string {
   const millis = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   if (typeof millis !== 'number' || !Number.isSafeInteger(millis)) throw new DecodeError(`inspection ${what} must be epoch milliseconds`);
-  return format(new Date(millis), DATE_TIME);
+  // Safe integers reach far beyond the ±8.64e15 ms a date can hold, where formatting would throw.
+  const moment = new Date(millis);
+  if (Number.isNaN(moment.getTime())) throw new DecodeError(`inspection ${what} is beyond any date`);
+  return format(moment, DATE_TIME);
 }
 
 /** A text element of the pushed array; a number (a platform id, say) is taken in its decimal form. */
