@@ -30,6 +30,7 @@ describe('RecordFileModel', () => {
     const file = RecordFileModel.fromJson(fileJson());
     expect(file.clockAt(120.7)).toBe('12:07:00');
     expect(RecordFileModel.fromJson(fileJson({ DateSt: '--' })).clockAt(5)).toBe('');
+    expect(RecordFileModel.fromJson(fileJson({ DateSt: '+275760-09-13T00:00:00.000Z' })).clockAt(5)).toBe('');
   });
 
   it('encodes back in the wire order', () => {

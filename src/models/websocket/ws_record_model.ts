@@ -88,7 +88,11 @@ export class RecordFileModel {
   /** The clock time `seconds` into the recording, "HH:mm:ss"; empty when `DateSt` cannot be read. */
   clockAt(seconds: number): string {
     const start = parseDateTime(this.fields.DateSt);
-    return start ? format(start.getTime() + Math.trunc(seconds) * 1000, 'HH:mm:ss') : '';
+    if (!start) return '';
+    // A start at the very end of the date range leaves no room for the offset, and formatting an
+    // invalid date throws.
+    const moment = new Date(start.getTime() + Math.trunc(seconds) * 1000);
+    return isValid(moment) ? format(moment, 'HH:mm:ss') : '';
   }
 }
 
