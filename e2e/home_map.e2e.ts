@@ -1,0 +1,184 @@
+// The home map in Chromium against the simulator: live markers after login, the automatic
+// subscription and the cluster toggle at the account-size boundary, a vehicle's sheet with its
+// address, show all while hidden, and a pushed inspection.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './support/app';
+import { logInAs } from './support/login';
+import { launchBrowser, newPhone } from './support/phone';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Home {
+  page: Page;
+  /** Frames the app sent on the real-time channel. */
+  sent: { msgType: number; msgData: unknown }[];
+  /** Settles when the inspection badge's request has been answered. */
+  badgeAnswered: Promise<unknown>;
+}
+
+/** A logged-in demo user on the home map. */
+async function openHome(app: RunningApp): Promise<Home> {
+  const { context, page } = await newPhone(browser);
+  contexts.push(context);
+  const sent: Home['sent'] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framesent', ({ payload }) => {
+      if (typeof payload === 'string') sent.push(JSON.parse(payload) as Home['sent'][number]);
+    }),
+  );
+  const badgeAnswered = page.waitForResponse((response) => response.url().includes('/Provincial/GetCheckPostList'));
+  await page.goto(app.url);
+  await logInAs(page, 'demo');
+  return { page, sent, badgeAnswered };
+}
+
+const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const markerLabels = (page: Page) => page.locator('.vehicle-marker-label');
+
+/**
+ * The fleet stands elsewhere than the map's first view: show all brings it in once its first
+ * records have arrived, which the user sees as the button starting to work.
+ */
+async function showFleet(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await tool(page, '显示全部').click();
+      return markerLabels(page).count();
+    }, { timeout: 15_000, intervals: [500] })
+    .toBeGreaterThan(0);
+}
+
+/** Where a vehicle's marker stands on the screen. */
+function markerPlace(page: Page, name: string): Promise<string | undefined> {
+  return page.evaluate((wanted) => {
+    const label = [...document.querySelectorAll('.vehicle-marker-label')].find((element) => element.textContent === wanted);
+    const icon = label?.closest<HTMLElement>('.leaflet-marker-icon');
+    return icon?.style.transform;
+  }, name);
+}
+
+/** The centre of a marker that nothing covers, so a tap reaches it. */
+function tappableMarker(page: Page): Promise<{ name: string; x: number; y: number }> {
+  return page.evaluate(() => {
+    for (const element of document.querySelectorAll<HTMLElement>('.vehicle-marker-icon')) {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const marker = element.closest('.vehicle-marker');
+      if (marker && marker.contains(document.elementFromPoint(x, y)) && y > 120 && y < 300) {
+        return { name: marker.querySelector('.vehicle-marker-label')!.textContent!, x, y };
+      }
+    }
+    throw new Error('no marker free to tap in the upper part of the map');
+  });
+}
+
+describe('home map of the demo account', () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.sim.stop();
+  });
+
+  it('shows the vehicles after login and moves them as their records arrive', async () => {
+    const { page } = await openHome(app);
+    await tool(page, '取消聚合').click();
+    await showFleet(page);
+    const name = (await markerLabels(page).first().textContent())!;
+    const before = await markerPlace(page, name);
+    await page.waitForFunction(
+      ([wanted, first]) => {
+        const label = [...document.querySelectorAll('.vehicle-marker-label')].find((element) => element.textContent === wanted);
+        return label !== undefined && label.closest<HTMLElement>('.leaflet-marker-icon')?.style.transform !== first;
+      },
+      [name, before] as const,
+      { timeout: 20_000 },
+    );
+  });
+
+  it('opens the sheet of a tapped vehicle with its address and a blue label, and clears it on closing', async () => {
+    const { page } = await openHome(app);
+    await tool(page, '取消聚合').click();
+    await showFleet(page);
+    const address = page.waitForResponse((response) => response.url().includes('/v3/geocode/regeo'));
+    const { name, x, y } = await tappableMarker(page);
+    await page.touchscreen.tap(x, y);
+    const expected = ((await (await address).json()) as { regeocode: { formatted_address: string } }).regeocode.formatted_address;
+    const sheet = page.locator('.map-sheet');
+    await sheet.getByText(expected).waitFor();
+    expect(await sheet.locator('.map-sheet-title').textContent()).toBe(name);
+    expect(await page.locator('.vehicle-marker-label.selected').allTextContents()).toEqual([name]);
+    // A tap on the map beside the sheet (on the sheet's transparent backdrop) closes it.
+    await page.locator('ion-modal ion-backdrop').click({ position: { x: 100, y: 80 } });
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator('.vehicle-marker-label.selected').waitFor({ state: 'detached' });
+  });
+
+  it('finds nothing to show while the vehicles are hidden', async () => {
+    const { page } = await openHome(app);
+    await tool(page, '取消聚合').click();
+    await showFleet(page);
+    // Show all may have said so while the fleet was still on its way; that toast goes first.
+    const nothingFound = page.getByText('没有找到车辆信息');
+    await nothingFound.first().waitFor({ state: 'detached' });
+    await tool(page, '隐藏车辆').click();
+    await markerLabels(page).first().waitFor({ state: 'detached' });
+    await tool(page, '显示全部').click();
+    await nothingFound.waitFor();
+  });
+
+  it('raises the badge for a pushed inspection and opens it from the prompt', async () => {
+    const { page, badgeAnswered } = await openHome(app);
+    const badge = page.locator('.home-tool .vv-badge');
+    await badgeAnswered;
+    // Pushes reach only a connected channel.
+    await page.getByText('连接成功').waitFor();
+    const before = Number((await badge.count()) > 0 ? await badge.textContent() : 0);
+    app.sim.control.pushInspection({ loginname: 'demo' });
+    await page.getByText('监管平台查岗').waitFor();
+    expect(await page.getByText('请及时作出回复！').isVisible()).toBe(true);
+    expect(Number(await badge.textContent())).toBe(before + 1);
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.locator('ion-title').filter({ hasText: '查岗详情' }).waitFor();
+  });
+});
+
+describe('home map of an account with 100 nodes', () => {
+  // 83 vehicles and the 17 groups that hold them: fewer than 100 vehicles, not fewer than 100 nodes.
+  const VEHICLES = 83;
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ vehicles: VEHICLES });
+  });
+  afterAll(async () => {
+    await app?.sim.stop();
+  });
+
+  it('subscribes every vehicle by itself but offers no cluster toggle', async () => {
+    const account = app.sim.world.account('demo')!;
+    expect(app.sim.world.nodesOf(account)).toHaveLength(100);
+    const { page, sent } = await openHome(app);
+    await page.getByText('连接成功').waitFor();
+    await expect.poll(() => sent.find((frame) => frame.msgType === 1205)).toBeDefined();
+    const subscribed = String(sent.find((frame) => frame.msgType === 1205)!.msgData).split(',');
+    expect(new Set(subscribed).size).toBe(VEHICLES);
+    expect(await tool(page, '显示全部').isVisible()).toBe(true);
+    expect(await tool(page, '取消聚合').count()).toBe(0);
+  });
+});
