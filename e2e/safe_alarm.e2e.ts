@@ -192,6 +192,15 @@ describe('detail and handling', () => {
     await carousel.locator('.swiper-pagination-bullet').nth(videoIndex).click();
     await carousel.getByRole('button', { name: '播放视频' }).click();
     await carousel.locator('[data-status="playing"]').waitFor();
+    const playedTo = () => carousel.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+    const before = await playedTo();
+
+    // Away to a photo and back: the playing video goes on, it is not started again.
+    await carousel.locator('.swiper-pagination-bullet').nth(videoIndex === 0 ? 1 : 0).click();
+    await carousel.locator('.swiper-slide-active img').waitFor();
+    await carousel.locator('.swiper-pagination-bullet').nth(videoIndex).click();
+    await carousel.locator('.swiper-slide-active [data-status="playing"]').waitFor();
+    expect(await playedTo()).toBeGreaterThan(before);
 
     expect(await page.getByText('上报理由', { exact: true }).isVisible()).toBe(true);
     await page.getByText(remark, { exact: true }).waitFor();

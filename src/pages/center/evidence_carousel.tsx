@@ -1,7 +1,8 @@
 // The evidence of an alarm as a swiped carousel, twice as wide as it is tall: one page per file,
 // looping, turned only by hand, with dots for the current page. Video pages share the screen's
 // one player controller; a page that comes into view sets its own file as the source only while
-// the controller is not playing, so a playing video is never reset by swiping.
+// the controller is not playing, so a playing video is never reset by swiping, and it keeps
+// playing while a photo is shown.
 import { useEffect, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -10,21 +11,29 @@ import 'swiper/css/pagination';
 import { AttachmentModel } from '../../models/attachment_model';
 import type { VideoPlayerController } from '../../platform/video';
 import { EvidenceVideoPlayer } from './evidence_video_controls';
+import { NO_VIEWS, showPicture } from './evidence_views';
 
 // Swiper needs at least two pages to loop.
 const LOOP_MIN_PAGES = 2;
 
-type VideoPageProps = { file: AttachmentModel; tag: string; active: boolean; controller: () => VideoPlayerController };
+type VideoPageProps = {
+  file: AttachmentModel;
+  tag: string;
+  active: boolean;
+  /** Set once the page has been in view: its view mounts under this key. */
+  viewKey: number | undefined;
+  controller: () => VideoPlayerController;
+};
 
-function VideoPage({ file, tag, active, controller }: VideoPageProps) {
+function VideoPage({ file, tag, active, viewKey, controller }: VideoPageProps) {
   const address = AttachmentModel.webAddress(file);
   useEffect(() => {
     if (!active || address === undefined) return;
     const player = controller();
     if (!player.isPlaying) void player.setNetworkDataSource(address, { autoPlay: false });
   }, [active, address, controller]);
-  // Only the page in view holds the picture: the controller draws in one view at a time.
-  return active && address !== undefined ? <EvidenceVideoPlayer controller={controller()} tag={tag} /> : null;
+  if (viewKey === undefined || address === undefined) return null;
+  return <EvidenceVideoPlayer key={viewKey} controller={controller()} tag={tag} />;
 }
 
 function PicturePage({ file }: { file: AttachmentModel }) {
@@ -32,21 +41,39 @@ function PicturePage({ file }: { file: AttachmentModel }) {
   return address === undefined ? null : <img src={address} alt={file.Name} referrerPolicy="no-referrer" draggable={false} />;
 }
 
-export function EvidenceCarousel({ files, controller }: { files: readonly AttachmentModel[]; controller: () => VideoPlayerController }) {
+type Props = { files: readonly AttachmentModel[]; controller: () => VideoPlayerController };
+
+function Carousel({ files, controller }: Props) {
+  const isVideo = (index: number) => {
+    const file = files[index];
+    return file !== undefined && AttachmentModel.isVideo(file);
+  };
   const [current, setCurrent] = useState(0);
-  if (files.length === 0) return null;
+  const [views, setViews] = useState(() => (isVideo(0) ? showPicture(NO_VIEWS, 0) : NO_VIEWS));
+
+  const onSlideChange = (index: number) => {
+    setCurrent(index);
+    if (isVideo(index)) setViews((state) => showPicture(state, index));
+  };
+
   return (
     <Swiper
       className="safe-alarm-carousel"
       modules={[Pagination]}
       loop={files.length >= LOOP_MIN_PAGES}
       pagination={{ clickable: true }}
-      onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+      onSlideChange={(swiper) => onSlideChange(swiper.realIndex)}
     >
       {files.map((file, index) => (
         <SwiperSlide key={`${file.Id}-${index}`}>
           {AttachmentModel.isVideo(file) ? (
-            <VideoPage file={file} tag={`evidence-${index}`} active={index === current} controller={controller} />
+            <VideoPage
+              file={file}
+              tag={`evidence-${index}`}
+              active={index === current}
+              viewKey={views.keys.get(index)}
+              controller={controller}
+            />
           ) : (
             <PicturePage file={file} />
           )}
@@ -54,4 +81,8 @@ export function EvidenceCarousel({ files, controller }: { files: readonly Attach
       ))}
     </Swiper>
   );
+}
+
+export function EvidenceCarousel({ files, controller }: Props) {
+  return files.length === 0 ? null : <Carousel files={files} controller={controller} />;
 }
