@@ -58,7 +58,7 @@ async function showFleet(page: Page): Promise<void> {
     .poll(async () => {
       await tool(page, '显示全部').click();
       return markerLabels(page).count();
-    }, { timeout: 15_000, intervals: [500] })
+    }, { timeout: 15_000, interval: 500 })
     .toBeGreaterThan(0);
 }
 
