@@ -30,10 +30,14 @@ interface Home {
   badgeAnswered: Promise<unknown>;
 }
 
-/** A logged-in demo user on the home map. */
-async function openHome(app: RunningApp): Promise<Home> {
+/** A logged-in demo user on the home map; `located` grants the page the device's position. */
+async function openHome(app: RunningApp, located?: { latitude: number; longitude: number }): Promise<Home> {
   const { context, page } = await newPhone(browser);
   contexts.push(context);
+  if (located) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(located);
+  }
   const sent: Home['sent'] = [];
   page.on('websocket', (socket) =>
     socket.on('framesent', ({ payload }) => {
@@ -156,6 +160,33 @@ describe('home map of the demo account', () => {
     expect(Number(await badge.textContent())).toBe(before + 1);
     await page.getByRole('button', { name: '确定' }).click();
     await page.locator('ion-title').filter({ hasText: '查岗详情' }).waitFor();
+  });
+});
+
+describe('the user\'s position on the home map', () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.sim.stop();
+  });
+
+  it('moves the map to the device\'s first position, close up', async () => {
+    const { page } = await openHome(app, { latitude: 30.27, longitude: 120.15 });
+    await page.locator('.map-user-halo').waitFor();
+    // Zoom 16 around the user: the halo stands in the middle of the map.
+    const [halo, map] = await Promise.all([page.locator('.map-user-halo').boundingBox(), page.locator('.leaflet-container').boundingBox()]);
+    expect(Math.abs(halo!.x + halo!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(2);
+    expect(Math.abs(halo!.y + halo!.height / 2 - (map!.y + map!.height / 2))).toBeLessThan(2);
+    await page.locator('.leaflet-tile[src*="/tiles/16/"]').first().waitFor();
+  });
+
+  it('offers the system settings when the position is not allowed', async () => {
+    const { page } = await openHome(app);
+    await tool(page, '我的位置').click();
+    await page.getByText('定位权限受限，是否去系统设置中修改?').waitFor();
+    expect(await page.getByRole('button', { name: '查看' }).isVisible()).toBe(true);
   });
 });
 
