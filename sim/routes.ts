@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { World } from './world';
 import type { SimControl } from './control/control';
-import type { Fault } from './control/faults';
+import { type Fault, onlyDelays } from './control/faults';
 import { corsHeaders, send, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static_files';
 import { handleMedia } from './media';
@@ -46,7 +46,8 @@ export async function handleRequest(ctx: RouteContext, req: IncomingMessage, res
     return;
   }
   const fault = ctx.control.faults.take(path);
-  if (fault) {
+  if (fault?.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault && !onlyDelays(fault)) {
     applyFault(res, path, fault);
     return;
   }

@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Simulator } from './server';
+import { type Simulator, startSimulator } from './server';
 import { get, login, startFixed } from './test_support';
 
 let sim: Simulator;
@@ -93,9 +93,22 @@ describe('faults for the next requests of a path', () => {
     expect((await get(sim, 'Gps/GpsVelList')).code).toBe(401);
   });
 
+  it.each([
+    ['the usual answer', { delayMs: 300 }, 200],
+    ['the fault given', { delayMs: 300, status: 502, reason: 'Bad Gateway' }, 502],
+  ])('gives after a delay %s', async (_, fault, status) => {
+    sim.control.failNext('Gps/GpsVelList', fault);
+    const started = Date.now();
+    const answer = await fetch(`${sim.url}/api/Gps/GpsVelList`);
+    // Timers may round a millisecond down.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(299);
+    expect(answer.status).toBe(status);
+  });
+
   it('refuses faults it cannot produce', () => {
     expect(() => sim.control.failNext('Gps/GpsList', { status: 99 })).toThrow();
     expect(() => sim.control.failNext('Gps/GpsList', { times: 0 })).toThrow();
+    expect(() => sim.control.failNext('Gps/GpsList', { delayMs: -1 })).toThrow();
   });
 });
 
@@ -149,6 +162,19 @@ describe('robustness', () => {
   ])('survives a malformed request: %j', async (request) => {
     await raw(request, true).catch(() => undefined);
     expect((await get(sim, 'Common/getEdition', { Type: 0 })).code).toBe(200);
+  });
+
+  it('restarted on the same port with the stopped one\'s state, keeps its sessions', async () => {
+    const first = await startFixed();
+    const token = await login(first);
+    await first.stop();
+    const again = await startSimulator({ port: first.port, world: first.world });
+    try {
+      expect(again.url).toBe(first.url);
+      expect((await get(again, 'Gps/GpsVelList', { token, num: 2 })).code).toBe(200);
+    } finally {
+      await again.stop();
+    }
   });
 
   it('stops even while clients hold connections open', async () => {

@@ -18,6 +18,11 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** Source of the current time (ms since the epoch). */
   now?: () => number;
+  /**
+   * The state of a stopped simulator to serve again, as a restarted platform keeps its database:
+   * sessions, handled alarms and answers survive. `seed`, `vehicles` and `now` then do not apply.
+   */
+  world?: World;
 }
 
 export interface Simulator {
@@ -36,11 +41,13 @@ export const DEFAULT_VEHICLES = 40;
 
 export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simulator> {
   const host = opts.host ?? '127.0.0.1';
-  const world = new World({
-    seed: opts.seed ?? DEFAULT_SEED,
-    vehicles: opts.vehicles ?? DEFAULT_VEHICLES,
-    now: opts.now ?? Date.now,
-  });
+  const world =
+    opts.world ??
+    new World({
+      seed: opts.seed ?? DEFAULT_SEED,
+      vehicles: opts.vehicles ?? DEFAULT_VEHICLES,
+      now: opts.now ?? Date.now,
+    });
   const server = createServer();
   const realtime = attachRealtime(server, world);
   const control = new SimControl(world, realtime.control);

@@ -9,8 +9,18 @@ export interface Fault {
   reason?: string;
   /** Cut the connection without answering (a network failure for the client). */
   drop?: boolean;
+  /**
+   * Answer only after this many milliseconds: as usual when nothing else is given, otherwise as
+   * the other fields say.
+   */
+  delayMs?: number;
   /** How many consecutive requests fail; 1 unless given. */
   times?: number;
+}
+
+/** A fault that only delays leaves the answer itself alone. */
+export function onlyDelays(fault: Fault): boolean {
+  return fault.delayMs !== undefined && fault.drop === undefined && fault.status === undefined && fault.code === undefined && fault.result === undefined;
 }
 
 const TOP_LEVEL = ['/api/', '/amap/', '/tiles/', '/media/', '/AppPrivacy.html'];
@@ -34,6 +44,9 @@ export class FaultTable {
     if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
     if (fault.status !== undefined && (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599)) {
       throw new Error('status must be an HTTP status code');
+    }
+    if (fault.delayMs !== undefined && (!Number.isFinite(fault.delayMs) || fault.delayMs < 0)) {
+      throw new Error('delayMs must be a number of milliseconds');
     }
     this.pending.set(faultKey(path), { ...fault, times });
   }
