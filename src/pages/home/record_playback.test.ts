@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFileModel } from '../../models/websocket/ws_record_model';
-import { Overlay } from '../../platform/overlay';
 import { VideoPlayerController, videoPlayerCounts } from '../../platform/video';
 import { flush, stubMediaElement } from '../../platform/video/testing/fake_media';
 import { FakeRealtime } from '../../test/fake_realtime';
@@ -32,7 +31,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   stubMediaElement();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(Overlay, 'dismiss').mockImplementation(() => {});
   realtime = new FakeRealtime();
   const player = new VideoPlayerController();
   const host = document.createElement('div');

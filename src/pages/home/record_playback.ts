@@ -15,7 +15,6 @@ import {
   playbackKeepCommand,
   type RecordFileModel,
 } from '../../models/websocket/ws_record_model';
-import { Overlay } from '../../platform/overlay';
 import { Preferences } from '../../platform/preferences';
 import { VideoPlayerController, type PlayerStatus } from '../../platform/video';
 import { COMMAND, sharedRealtime, type RealtimePort } from './realtime_port';
@@ -137,7 +136,6 @@ export class RecordPlayback {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    Overlay.dismiss();
     void this.player.release();
     this.stopRefresh();
     this.listeners.clear();

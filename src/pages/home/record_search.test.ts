@@ -67,6 +67,16 @@ describe('searching the recordings', () => {
     expect(found).toEqual([]);
   });
 
+  it('ends its loading overlay when the page is left mid-search, and no toast shown after the search', () => {
+    start(2);
+    search.close();
+    expect(Overlay.dismiss).toHaveBeenCalledTimes(1);
+    start(1);
+    realtime.receive('1406yd', { File: [] });
+    search.close();
+    expect(Overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing for a vehicle without channels', () => {
     start(0);
     expect(Overlay.showInfo).toHaveBeenCalledWith('没有找到视频通道');

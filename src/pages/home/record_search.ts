@@ -37,8 +37,10 @@ export class RecordSearch {
     this.loadCurrentChannel();
   }
 
+  /** Leaving the page ends a search still running, and its loading overlay with it. */
   close(): void {
     this.subscription?.cancel();
+    if (this.query) Overlay.dismiss();
     this.query = undefined;
   }
 

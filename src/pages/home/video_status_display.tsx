@@ -1,7 +1,7 @@
 // The status display both video pages give their players: a white text while there is no
-// source, a thin white ring while the stream prepares, and after an error a button that
+// source, a thin spinning white ring while the stream prepares, and after an error a button that
 // tries again. Other statuses keep the player's default display.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { PlayerStatus } from '../../platform/video';
@@ -22,7 +22,7 @@ export function videoStatusDisplay({ idleText, ringSize, errorIconSize, onRetry 
         return <span className="video-status-text" style={{ fontSize: sp(14) }}>{idleText}</span>;
       case 'preparing':
       case 'prepared':
-        return <IonSpinner className="video-status-ring" name="circular" style={{ width: sw(ringSize), height: sw(ringSize) }} />;
+        return <div className="video-status-ring" role="progressbar" aria-label="加载中" style={{ width: sw(ringSize), height: sw(ringSize) }} />;
       case 'error':
         return (
           <div className="video-status-error">
