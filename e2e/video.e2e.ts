@@ -146,12 +146,13 @@ describe('live video in Chromium', () => {
 
     const secondTile = grid.locator('.video-gesture-area').nth(1);
     const fullScreen = page.locator('.turned-player-frame');
-    for (const leave of ['button', 'back'] as const) {
+    for (const leave of ['button', 'back', 'double tap'] as const) {
       await secondTile.dblclick();
       await fullScreen.waitFor();
       const [shown] = await untilAdvancing(fullScreen, 1);
       expect(shown?.muted).toBe(false);
       if (leave === 'button') await fullScreen.getByRole('button', { name: '退出全屏' }).tap();
+      else if (leave === 'double tap') await fullScreen.locator('.video-full-screen-controls').dblclick();
       else await page.evaluate(() => window.dispatchEvent(new CustomEvent('quendra:backbutton')));
       await fullScreen.waitFor({ state: 'detached' });
       const back = await untilAdvancing(grid, 4);
