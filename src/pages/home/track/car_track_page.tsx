@@ -89,70 +89,68 @@ export function CarTrackPage({ cph, productId }: { cph: string; productId: strin
   return (
     <>
       <SearchCarDrawer contentId={contentId} menuRef={menuRef} onSelect={(id, plate) => onSwitchCar(plate, true, id)} />
-      <div id={contentId} className="car-track-main">
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton />
-            </IonButtons>
-            <IonTitle>{title}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton className="car-track-switch" onClick={() => void menuRef.current?.open()}>
-                {'切换车辆   '}
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent scrollY={false}>
-          {view.kind === 'loading' && (
-            <div className="car-track-centre">
-              <IonSpinner name="circular" />
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="car-track-switch" onClick={() => void menuRef.current?.open()}>
+              {'切换车辆   '}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent id={contentId} scrollY={false}>
+        {view.kind === 'loading' && (
+          <div className="car-track-centre">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {view.kind === 'empty' && (
+          <div className="car-track-centre car-track-empty">
+            {Util.buildEmptyStatus('没有找到该时间段的轨迹')}
+            {Util.buildButton(Util.buildText('修改查询时间', { color: 0xffffffff, fontSize: 15 }), () => void onChangeTime(), {
+              backgroundColor: ACCENT,
+              padding: '8px 24px',
+              radius: 20,
+            })}
+          </div>
+        )}
+        {view.kind === 'shown' && (
+          <div className="car-track-body">
+            {Util.buildSeparater({ height: 1 })}
+            <div className="car-track-segments">
+              {SEGMENTS.map((text, index) => (
+                <div key={text} className="car-track-segment-button">
+                  {Util.buildTextButton(() => setSegment(index), text, {
+                    fontSize: index === segment ? 16 : 15,
+                    textColor: index === segment ? ACCENT : GREY,
+                    fontWeight: index === segment ? 500 : 'normal',
+                  })}
+                </div>
+              ))}
             </div>
-          )}
-          {view.kind === 'empty' && (
-            <div className="car-track-centre car-track-empty">
-              {Util.buildEmptyStatus('没有找到该时间段的轨迹')}
-              {Util.buildButton(Util.buildText('修改查询时间', { color: 0xffffffff, fontSize: 15 }), () => void onChangeTime(), {
-                backgroundColor: ACCENT,
-                padding: '8px 24px',
-                radius: 20,
-              })}
+            <div className="car-track-segment">
+              {segment === 0 ? (
+                <TrackMapPage
+                  totalMiles={view.stats.totalMiles}
+                  totalRunTime={view.stats.totalRunTime}
+                  avegVelocity={view.stats.avegVelocity}
+                  alarmCount={view.stats.alarmCount}
+                  startAddress={startAddress}
+                  endAddress={endAddress}
+                  track={view.points}
+                  onChangeTime={() => void onChangeTime()}
+                />
+              ) : (
+                <TrackDetailPage cph={title} {...view.stats} startAddress={startAddress} endAddress={endAddress} track={view.points} />
+              )}
             </div>
-          )}
-          {view.kind === 'shown' && (
-            <div className="car-track-body">
-              {Util.buildSeparater({ height: 1 })}
-              <div className="car-track-segments">
-                {SEGMENTS.map((text, index) => (
-                  <div key={text} className="car-track-segment-button">
-                    {Util.buildTextButton(() => setSegment(index), text, {
-                      fontSize: index === segment ? 16 : 15,
-                      textColor: index === segment ? ACCENT : GREY,
-                      fontWeight: index === segment ? 500 : 'normal',
-                    })}
-                  </div>
-                ))}
-              </div>
-              <div className="car-track-segment">
-                {segment === 0 ? (
-                  <TrackMapPage
-                    totalMiles={view.stats.totalMiles}
-                    totalRunTime={view.stats.totalRunTime}
-                    avegVelocity={view.stats.avegVelocity}
-                    alarmCount={view.stats.alarmCount}
-                    startAddress={startAddress}
-                    endAddress={endAddress}
-                    track={view.points}
-                    onChangeTime={() => void onChangeTime()}
-                  />
-                ) : (
-                  <TrackDetailPage cph={title} {...view.stats} startAddress={startAddress} endAddress={endAddress} track={view.points} />
-                )}
-              </div>
-            </div>
-          )}
-        </IonContent>
-      </div>
+          </div>
+        )}
+      </IonContent>
     </>
   );
 }

@@ -1,0 +1,186 @@
+// The track screen in Chromium against the simulator, reached as a user reaches it: log in, show
+// every vehicle on the map, tap one, "轨迹" in its sheet. Both clocks stand still at one moment,
+// so the day's track, and a ten-minute stretch in which the vehicle stood parked, are known.
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNTS } from '../sim/world/accounts';
+import type { Vehicle } from '../sim/world';
+import { parseTime } from '../sim/world/clock';
+import { startApp, type RunningApp } from './support/app';
+import { logInAs } from './support/login';
+import { launchBrowser, newPhone } from './support/phone';
+
+const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
+const DAY = '2024-05-01';
+const NOW = `${DAY} 23:10:00`;
+const NOW_ON_PHONE = Date.parse(`${DAY}T23:10:00+08:00`);
+
+let app: RunningApp;
+let browser: Browser;
+let vehicle: Vehicle;
+let other: Vehicle;
+/** An hour at whose first ten minutes `vehicle` stood parked. */
+let parkedHour: number;
+const contexts: BrowserContext[] = [];
+
+interface TrackPointJson {
+  Time: string;
+  Velocity: string;
+  Alarm: string;
+  RunMile: string;
+}
+
+const at = (hour: number, minute: number) => parseTime(`${DAY} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`)!;
+
+beforeAll(async () => {
+  // Two vehicles lie far enough apart on the map to be tapped one by one.
+  app = await startApp({ vehicles: 2 });
+  app.sim.control.setClock(NOW);
+  const vehicles = app.sim.world.vehiclesOf(DEMO).filter((candidate) => app.sim.world.isOnline(candidate));
+  for (const candidate of vehicles) {
+    const hour = Array.from({ length: 22 }, (_, i) => i + 1).find((h) => app.sim.world.track(candidate, at(h, 0), at(h, 10)).length <= 3);
+    if (hour === undefined) continue;
+    vehicle = candidate;
+    parkedHour = hour;
+    break;
+  }
+  if (!vehicle) throw new Error('no vehicle of the simulated fleet stands parked for ten minutes on the hour');
+  const second = app.sim.world.vehiclesOf(DEMO).find((candidate) => candidate !== vehicle);
+  if (!second) throw new Error('the simulated fleet has one vehicle only');
+  other = second;
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.sim.stop();
+});
+
+const isTrackAnswer = (response: Response) => response.url().includes('/api/Gps/GpsList');
+
+async function trackOf(response: Promise<Response>): Promise<TrackPointJson[]> {
+  return ((await (await response).json()) as { result: { List: TrackPointJson[] } }).result.List;
+}
+
+/** Logged in at the fixed moment and on the track screen of `vehicle`; gives the first answer's points. */
+async function openTrack(): Promise<{ page: Page; points: TrackPointJson[] }> {
+  const { context, page } = await newPhone(browser);
+  contexts.push(context);
+  await page.clock.setFixedTime(NOW_ON_PHONE);
+  await page.goto(app.url);
+  await logInAs(page, DEMO.loginname);
+  const marker = page.locator('.vehicle-marker').filter({ hasText: vehicle.plate });
+  // Until the first records have come there is nothing to show: tap again, as a user would.
+  await expect
+    .poll(
+      async () => {
+        await page.getByRole('button', { name: '显示全部' }).tap();
+        return marker.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.getByRole('button', { name: '取消聚合' }).tap();
+  await marker.tap();
+  const answer = page.waitForResponse(isTrackAnswer);
+  await page.locator('.map-sheet').getByRole('button', { name: '轨迹' }).tap();
+  const points = await trackOf(answer);
+  await page.locator('.track-stats-card').waitFor();
+  return { page, points };
+}
+
+/** Pixels of the map's line canvas that something was drawn on. */
+function drawnPixels(page: Page): Promise<number> {
+  return page.locator('.track-map-area canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let drawn = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) drawn++;
+    return drawn;
+  });
+}
+
+const movingMarker = (page: Page) => page.locator('.track-marker').filter({ has: page.locator('.track-marker-title') }).last();
+
+describe('track screen', () => {
+  it('shows the day so far as a line with its statistics, replays it at 2× and follows the slider', async () => {
+    const { page, points } = await openTrack();
+    await page.locator('ion-title').filter({ hasText: vehicle.plate }).waitFor();
+    await expect.poll(() => drawnPixels(page)).toBeGreaterThan(500);
+
+    const first = points[0]!;
+    const last = points[points.length - 1]!;
+    expect(first.Time).toBe(`${DAY} 00:00:00`);
+    const miles = (Number(last.RunMile) - Number(first.RunMile)).toFixed(1);
+    const alarms = points.filter((point) => Number(point.Alarm) >= 1).length;
+    const card = page.locator('.track-stats-card .track-stat-value');
+    expect(await card.allTextContents()).toEqual([`${miles}km`, expect.stringMatching(/^\d+:\d\d:\d\d$/), expect.stringMatching(/^\d+km\/h$/), String(alarms)]);
+    expect(await page.locator('.track-summary-ends').first().textContent()).toBe(`00:00${last.Time.slice(11, 16)}`);
+
+    await page.locator('.track-speed-label').tap();
+    await page.getByRole('menuitem', { name: '2.0' }).tap();
+    expect(await page.locator('.track-speed-label').textContent()).toBe('    2.0倍    ');
+    await page.getByRole('button', { name: '播放' }).tap();
+    await page.getByRole('button', { name: '暂停' }).waitFor();
+    await expect.poll(async () => Number(await page.locator('ion-range').evaluate((range: HTMLIonRangeElement) => range.value))).toBeGreaterThan(5);
+    const playing = await movingMarker(page).evaluate((marker) => marker.closest<HTMLElement>('.leaflet-marker-icon')!.style.transform);
+    await expect
+      .poll(() => movingMarker(page).evaluate((marker) => marker.closest<HTMLElement>('.leaflet-marker-icon')!.style.transform))
+      .not.toBe(playing);
+    await page.getByRole('button', { name: '暂停' }).tap();
+    await page.getByRole('button', { name: '播放' }).waitFor();
+
+    // Dragged to the middle of the slider, the marker shows the point there.
+    const bar = (await page.locator('ion-range').boundingBox())!;
+    const knob = (await page.locator('ion-range').locator('.range-knob-handle').boundingBox())!;
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const index = Number(await page.locator('ion-range').evaluate((range: HTMLIonRangeElement) => range.value));
+    expect(index).toBeGreaterThan(points.length / 4);
+    expect(index).toBeLessThan((points.length * 3) / 4);
+    await movingMarker(page).tap();
+    const shown = points[index]!;
+    expect(await movingMarker(page).locator('.track-marker-title').textContent()).toBe(`速度: ${shown.Velocity} km/h`);
+    expect(await movingMarker(page).locator('.track-marker-snippet').textContent()).toBe(shown.Time);
+  });
+
+  it('switches vehicle in the drawer, keeping the period and the segment', async () => {
+    const { page } = await openTrack();
+    await page.getByText('详情', { exact: true }).tap();
+    await page.getByRole('button', { name: '切换车辆' }).tap();
+    const drawer = page.locator('ion-menu');
+    // Plates are kept in capitals; the field upper-cases what is typed.
+    await drawer.getByPlaceholder('请输入姓名、车牌号').fill(other.plate.slice(1).toLowerCase());
+    expect(await drawer.locator('.search-car-title').allTextContents()).toEqual([other.plate]);
+    const answer = page.waitForResponse(isTrackAnswer);
+    await drawer.locator('.search-car-row').filter({ hasText: other.plate }).tap();
+    const query = new URL((await answer).url()).searchParams;
+    expect([query.get('ProductId'), query.get('sTime'), query.get('eTime')]).toEqual([other.productId, `${DAY} 00:00:00`, `${DAY} 23:10:00`]);
+    await page.locator('ion-title').filter({ hasText: other.plate }).waitFor();
+    await page.locator('.track-detail-title').filter({ hasText: other.plate }).waitFor();
+    await drawer.waitFor({ state: 'hidden' });
+  });
+
+  it('finds no track for a period the vehicle spent parked', async () => {
+    const { page } = await openTrack();
+    await page.locator('.track-summary-period').tap();
+    const wheels = page.locator('.vv-datetime-wheel');
+    await wheels.first().waitFor();
+    const hourOption = (wheel: number) =>
+      wheels.nth(wheel).locator('ion-picker-column').nth(1).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^0?${parkedHour}$`) });
+    await hourOption(0).tap();
+    await hourOption(1).tap();
+    const answer = page.waitForResponse(isTrackAnswer);
+    await page.getByRole('button', { name: '确定' }).tap();
+    const query = new URL((await answer).url()).searchParams;
+    const hour = String(parkedHour).padStart(2, '0');
+    expect([query.get('sTime'), query.get('eTime')]).toEqual([`${DAY} ${hour}:00:00`, `${DAY} ${hour}:10:00`]);
+    await page.getByText('没有找到该时间段的轨迹').waitFor();
+    await page.getByRole('button', { name: '修改查询时间' }).waitFor();
+  });
+});
