@@ -55,6 +55,7 @@ describe('native transport', () => {
     ['ProtocolException', 'unexpected end of stream', 'protocol'],
     ['JSONException', 'Unterminated object', 'format'],
     ['IllegalStateException', 'plugin shut down', 'other'],
+    ['constructor', 'a code that names an object member', 'other'],
   ])('classifies a rejection coded %s (%s) as %s', async (code, message, kind) => {
     native.request.mockRejectedValue(Object.assign(new Error(message), { code }));
     const error = await failureOf(sendHttp(request));

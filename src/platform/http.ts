@@ -138,5 +138,7 @@ function classifyNativeError(error: unknown): TransportError {
   if (code === 'SocketTimeoutException') {
     return new TransportError(/connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout', message);
   }
-  return new TransportError(NATIVE_KINDS[code] ?? 'other', message);
+  // Only the table's own entries count: a code such as "constructor" must not reach Object's members.
+  const kind = Object.hasOwn(NATIVE_KINDS, code) ? NATIVE_KINDS[code] : undefined;
+  return new TransportError(kind ?? 'other', message);
 }
