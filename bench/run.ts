@@ -1,9 +1,10 @@
 // `npm run bench`: runs every benchmark in turn. Each module exports a function that prints its
 // figures and resolves to false when a goal is missed; the process then ends with status 1.
 import { runMapBench } from './map.bench';
+import { runTreeBench } from './tree.bench';
 import { runWebsocketBench } from './websocket.bench';
 
-const BENCHMARKS: readonly (() => Promise<boolean>)[] = [runWebsocketBench, runMapBench];
+const BENCHMARKS: readonly (() => Promise<boolean>)[] = [runWebsocketBench, runMapBench, runTreeBench];
 
 let allKept = true;
 for (const run of BENCHMARKS) allKept = (await run()) && allKept;
