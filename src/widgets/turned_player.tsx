@@ -18,20 +18,23 @@ export function TurnedPlayer({ controller, tag, overlay, statusDisplay }: Turned
   const frame = useRef<HTMLDivElement>(null);
   const [holdsPicture, setHoldsPicture] = useState(true);
 
+  // The page is laid out only once it enters: the flight starts then. The page stack takes a page
+  // that has left out of the document before React unmounts it, and a browser pauses a video
+  // taken out of the document: unmounting the view as soon as the page has left hands the picture
+  // back to the page beneath while that is still in the document.
   useLayoutEffect(() => {
-    if (frame.current) flyFrom(tag, frame.current);
-  }, [tag]);
-
-  // The page stack takes a page that has left out of the document before React unmounts it, and
-  // a browser pauses a video taken out of the document. Unmounting the view as soon as the page
-  // has left hands the picture back to the page beneath while it is still in the document.
-  useLayoutEffect(() => {
-    const page = frame.current?.closest('.ion-page');
-    if (!page) return;
+    const element = frame.current;
+    const page = element?.closest('.ion-page');
+    if (!element || !page) return;
+    const fly = () => flyFrom(tag, element);
     const handBack = () => flushSync(() => setHoldsPicture(false));
+    page.addEventListener('ionViewWillEnter', fly);
     page.addEventListener('ionViewDidLeave', handBack);
-    return () => page.removeEventListener('ionViewDidLeave', handBack);
-  }, []);
+    return () => {
+      page.removeEventListener('ionViewWillEnter', fly);
+      page.removeEventListener('ionViewDidLeave', handBack);
+    };
+  }, [tag]);
 
   return (
     <div ref={frame} className="turned-player-frame" {...{ [HERO_ATTRIBUTE]: tag }}>
