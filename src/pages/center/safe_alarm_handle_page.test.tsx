@@ -78,10 +78,12 @@ describe('SafeAlarmHandlePage', () => {
     expect(post.mock.calls[0]?.[1]).toMatchObject({ HandleType: '9', Message: '误报' });
     expect(Overlay.isShown()).toBe(true);
 
-    // "正在提交..." is up: the button does nothing, no dialog opens.
-    fireEvent.click(screen.getByRole('button', { name: '立即处理' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByText('是否提交处理？')).toBeNull();
-    expect(post).toHaveBeenCalledOnce();
+    // "正在提交..." is up, or a toast that took its place has ended: the button does nothing.
+    for (const tap of [() => fireEvent.click(screen.getByRole('button', { name: '立即处理' })), submit]) {
+      tap();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText('是否提交处理？')).toBeNull();
+      expect(post).toHaveBeenCalledOnce();
+    }
   });
 });

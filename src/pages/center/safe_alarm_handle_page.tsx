@@ -29,6 +29,9 @@ export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
   const [chosen, setChosen] = useState<GeneralModel | undefined>(undefined);
   const [description, setDescription] = useState('');
   const shown = useRef(true);
+  // From the confirmation until the platform answers. "正在提交..." alone guards nothing then: a
+  // toast of the real-time channel may take its place and end while the registration is on its way.
+  const registering = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -45,12 +48,14 @@ export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
   };
 
   const _onRequestHandle = (option: GeneralModel, message: string) => {
+    registering.current = true;
     Overlay.showLoading('正在提交...');
     void registerHandling(
       alarm,
       option.code,
       message,
       () => {
+        registering.current = false;
         Overlay.showSuccess('报警已处理');
         setTimeout(() => {
           // Left by the back button meanwhile: the detail page is the user's again.
@@ -58,13 +63,16 @@ export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
           void NavigationUtil.pop().then(() => NavigationUtil.pop(true));
         }, CLOSE_DELAY_MS);
       },
-      (error) => Overlay.showError(error.message),
+      (error) => {
+        registering.current = false;
+        Overlay.showError(error.message);
+      },
     );
   };
 
   const _onPressedSubmit = () => {
     // A registration is running (or a message is still up): one confirmation, one request.
-    if (Overlay.isShown()) return;
+    if (registering.current || Overlay.isShown()) return;
     if (chosen === undefined) {
       Overlay.showToast('请选择处理方式');
       return;
