@@ -100,10 +100,14 @@ describe('SelectCarPage', () => {
     expect(counts).toEqual(['7全部车辆', '3在线车辆', '4离线车辆']);
   });
 
-  it('filters each tab from fresh copies, keeping groups, and a tab change clears the search', async () => {
+  it('filters each tab by the online flags of the moment, keeping groups, and a tab change clears the search', async () => {
     await openSelection();
     await tap('在线车辆');
     expect(await screen.findByText('一队(1)')).toBeTruthy();
+    Global.carList[3]!.isOnline = true;
+    await tap('在线车辆');
+    expect(await screen.findByText('一队(2)')).toBeTruthy();
+    Global.carList[3]!.isOnline = false;
     expect(screen.getByText('二队(2)')).toBeTruthy();
     search('浙');
     await waitFor(() => expect(cellPlates()).toEqual(['浙A00001', '浙A00006', '浙A00007']));
