@@ -157,6 +157,12 @@ describe('SelectCarPage', () => {
     expect(await screen.findByText('暂无车辆~')).toBeTruthy();
     search('');
     expect(await screen.findByText('一队(5)')).toBeTruthy();
+    // A tab tapped while a search is still pending wins: the search's result never replaces the tree.
+    search('浙');
+    await tap('全部车辆');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.getByText('一队(5)')).toBeTruthy();
+    expect(cellPlates()).toEqual([]);
   });
 
   it('empties the ticks with "重置" and returns nothing on back', async () => {
