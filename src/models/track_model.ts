@@ -1,106 +1,153 @@
 // One point of a vehicle's GPS track as "Gps/GpsList" answers it. The position is a JSON number
-// held as a real; every other key is the server's text, and the readers below turn the texts the
-// statistics need into numbers. Decoding is strict: a missing key, or a key of another JSON type,
-// throws DecodeError (the track query drops such a point).
-import { asJsonObject, requireNumber, requireText, type JsonObject } from '../common/json_decode';
+// held as a real; every other key is the server's text. `Time` and `Velocity`, which every
+// interval needs, are read as numbers once, when the point is decoded: a five-day track holds
+// tens of thousands of points.
+// Decoding is strict: a missing key, or a key of another JSON type, throws DecodeError (the track
+// query drops such a point).
+import { asJsonObject, DecodeError } from '../common/json_decode';
 import { parseDecimal, parseWhole } from '../common/number_text';
+import { parseTrackTime } from './track_time';
 
-type FieldReader = (map: JsonObject, key: string) => string | number;
+/** The keys in encoding order. */
+const TRACK_KEYS = [
+  'Id', 'ProductId', 'StaffId', 'Time', 'Latitude', 'Longitude', 'IsLogin', 'Velocity', 'GrapherVelocity', 'Angle',
+  'Alarm', 'Oil', 'Acc', 'RunMile', 'IsEffective', 'Component', 'AlarmNote',
+  'Temperature1', 'Temperature2', 'Temperature3', 'Temperature4',
+] as const;
 
-/** How each key is read, in declaration and encoding order. */
-const TRACK_FIELDS = {
-  Id: requireText,
-  ProductId: requireText,
-  StaffId: requireText,
-  Time: requireText,
-  Latitude: requireNumber,
-  Longitude: requireNumber,
-  IsLogin: requireText,
-  Velocity: requireText,
-  GrapherVelocity: requireText,
-  Angle: requireText,
-  Alarm: requireText,
-  Oil: requireText,
-  Acc: requireText,
-  RunMile: requireText,
-  IsEffective: requireText,
-  Component: requireText,
-  AlarmNote: requireText,
-  Temperature1: requireText,
-  Temperature2: requireText,
-  Temperature3: requireText,
-  Temperature4: requireText,
-} as const satisfies Record<string, FieldReader>;
+type TrackKey = (typeof TRACK_KEYS)[number];
+export type TrackFields = { [K in TrackKey]: K extends 'Latitude' | 'Longitude' ? number : string };
 
-type TrackKey = keyof typeof TRACK_FIELDS;
-export type TrackFields = { [K in TrackKey]: ReturnType<(typeof TRACK_FIELDS)[K]> };
-const TRACK_KEYS = Object.keys(TRACK_FIELDS) as TrackKey[];
-
-// "yyyy-MM-dd HH:mm:ss". A five-day track holds tens of thousands of these, so they are read
-// by hand rather than through a general date parser, which is a hundred times slower.
-const WIRE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** A "yyyy-MM-dd HH:mm:ss" local time in milliseconds; undefined unless it names a real moment. */
-export function parseTrackTime(text: string): number | undefined {
-  const match = WIRE_TIME.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  // The Date constructor rolls 2024-02-30 over into March; a rolled-over field is no real time.
-  if (date.getDate() !== day || date.getMonth() !== month - 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-  return date.getTime();
+function mustBeText(value: unknown, key: string): void {
+  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
 }
 
+/** Any finite JSON number, integer or decimal; "30.2" is refused. */
+function mustBeReal(value: unknown, key: string): void {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`"${key}" must be a number`);
+}
+
+/**
+ * A view on the point's own JSON object, whose keys were checked when it was decoded: a copy of
+ * every key would double what a long track holds in memory and the time spent collecting it.
+ */
 export class TrackModel implements Readonly<TrackFields> {
-  declare readonly Id: string;
-  declare readonly ProductId: string;
-  declare readonly StaffId: string;
-  /** Time of the fix: a date and a time of day separated by one space, local time. */
-  declare readonly Time: string;
-  declare readonly Latitude: number;
-  declare readonly Longitude: number;
-  declare readonly IsLogin: string;
-  /** km/h, an integer text. */
-  declare readonly Velocity: string;
-  declare readonly GrapherVelocity: string;
-  declare readonly Angle: string;
-  /** An integer text; 1 or more marks an alarm point. */
-  declare readonly Alarm: string;
-  declare readonly Oil: string;
-  declare readonly Acc: string;
-  /** Cumulative mileage in km, a decimal text. */
-  declare readonly RunMile: string;
-  declare readonly IsEffective: string;
-  declare readonly Component: string;
-  declare readonly AlarmNote: string;
-  declare readonly Temperature1: string;
-  declare readonly Temperature2: string;
-  declare readonly Temperature3: string;
-  declare readonly Temperature4: string;
+  /** `Time` in milliseconds; undefined when it does not parse. */
+  readonly timeMs: number | undefined;
+  /** `Velocity` as an integer; undefined when it is not an integer text. */
+  readonly velocityWhole: number | undefined;
 
-  private constructor(map: JsonObject) {
-    const fields = this as unknown as Record<TrackKey, string | number>;
-    for (const key of TRACK_KEYS) fields[key] = TRACK_FIELDS[key](map, key);
+  private constructor(private readonly json: Readonly<TrackFields>) {
+    this.timeMs = parseTrackTime(json.Time);
+    this.velocityWhole = parseWhole(json.Velocity);
   }
 
+  /**
+   * Throws DecodeError unless every key is there with its type. Every key is read by name: one
+   * reading site per key stays fast, where one site shared by all the keys (a loop, or a helper
+   * given the key) is several times slower on long tracks.
+   */
   static fromJson(json: unknown): TrackModel {
-    return new TrackModel(asJsonObject(json, 'track point'));
+    const map = asJsonObject(json, 'track point');
+    const { Id, ProductId, StaffId, Time, Latitude, Longitude, IsLogin, Velocity, GrapherVelocity, Angle, Alarm, Oil, Acc } = map;
+    const { RunMile, IsEffective, Component, AlarmNote, Temperature1, Temperature2, Temperature3, Temperature4 } = map;
+    mustBeText(Id, 'Id');
+    mustBeText(ProductId, 'ProductId');
+    mustBeText(StaffId, 'StaffId');
+    mustBeText(Time, 'Time');
+    mustBeReal(Latitude, 'Latitude');
+    mustBeReal(Longitude, 'Longitude');
+    mustBeText(IsLogin, 'IsLogin');
+    mustBeText(Velocity, 'Velocity');
+    mustBeText(GrapherVelocity, 'GrapherVelocity');
+    mustBeText(Angle, 'Angle');
+    mustBeText(Alarm, 'Alarm');
+    mustBeText(Oil, 'Oil');
+    mustBeText(Acc, 'Acc');
+    mustBeText(RunMile, 'RunMile');
+    mustBeText(IsEffective, 'IsEffective');
+    mustBeText(Component, 'Component');
+    mustBeText(AlarmNote, 'AlarmNote');
+    mustBeText(Temperature1, 'Temperature1');
+    mustBeText(Temperature2, 'Temperature2');
+    mustBeText(Temperature3, 'Temperature3');
+    mustBeText(Temperature4, 'Temperature4');
+    return new TrackModel(map as unknown as TrackFields);
   }
 
+  get Id(): string {
+    return this.json.Id;
+  }
+  get ProductId(): string {
+    return this.json.ProductId;
+  }
+  get StaffId(): string {
+    return this.json.StaffId;
+  }
+  /** Time of the fix: a date and a time of day separated by one space, local time. */
+  get Time(): string {
+    return this.json.Time;
+  }
+  get Latitude(): number {
+    return this.json.Latitude;
+  }
+  get Longitude(): number {
+    return this.json.Longitude;
+  }
+  get IsLogin(): string {
+    return this.json.IsLogin;
+  }
+  /** km/h, an integer text. */
+  get Velocity(): string {
+    return this.json.Velocity;
+  }
+  get GrapherVelocity(): string {
+    return this.json.GrapherVelocity;
+  }
+  get Angle(): string {
+    return this.json.Angle;
+  }
+  /** An integer text; 1 or more marks an alarm point. */
+  get Alarm(): string {
+    return this.json.Alarm;
+  }
+  get Oil(): string {
+    return this.json.Oil;
+  }
+  get Acc(): string {
+    return this.json.Acc;
+  }
+  /** Cumulative mileage in km, a decimal text. */
+  get RunMile(): string {
+    return this.json.RunMile;
+  }
+  get IsEffective(): string {
+    return this.json.IsEffective;
+  }
+  get Component(): string {
+    return this.json.Component;
+  }
+  get AlarmNote(): string {
+    return this.json.AlarmNote;
+  }
+  get Temperature1(): string {
+    return this.json.Temperature1;
+  }
+  get Temperature2(): string {
+    return this.json.Temperature2;
+  }
+  get Temperature3(): string {
+    return this.json.Temperature3;
+  }
+  get Temperature4(): string {
+    return this.json.Temperature4;
+  }
+
+  /** Every key in the record's order, whatever order the server wrote them in. */
   toJson(): TrackFields {
     const out = {} as Record<TrackKey, string | number>;
-    for (const key of TRACK_KEYS) out[key] = this[key];
+    for (const key of TRACK_KEYS) out[key] = this.json[key];
     return out as TrackFields;
-  }
-
-  /** `Time` in milliseconds; undefined when it does not parse. */
-  get timeMs(): number | undefined {
-    return parseTrackTime(this.Time);
-  }
-
-  /** `Velocity` as an integer; undefined when it is not an integer text. */
-  get velocityWhole(): number | undefined {
-    return parseWhole(this.Velocity);
   }
 
   /** `Alarm` as an integer; undefined when it is not an integer text. */
@@ -113,8 +160,8 @@ export class TrackModel implements Readonly<TrackFields> {
     return parseDecimal(this.RunMile);
   }
 
-  /** Whether every text the statistics read is what it should be, so they never meet a NaN. */
+  /** Whether the point can be placed in time and its interval judged: `Time` and `Velocity` read. */
   get isUsable(): boolean {
-    return this.timeMs !== undefined && this.velocityWhole !== undefined && this.alarmWhole !== undefined && this.runMileKm !== undefined;
+    return this.timeMs !== undefined && this.velocityWhole !== undefined;
   }
 }

@@ -67,6 +67,16 @@ describe('TrackPlayer', () => {
     expect(heard).toHaveBeenCalled();
   });
 
+  it('shows the marker at the first point it is given, and hears nothing new in the same point again', () => {
+    const player = new TrackPlayer(10);
+    const heard = vi.fn();
+    player.subscribe(heard);
+    player.updateProgress(0);
+    player.updateProgress(0);
+    expect(player.getSnapshot()).toMatchObject({ progress: 0, markerShown: true });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no marker and starts no timer of its own before play', () => {
     const player = new TrackPlayer(10);
     expect(player.getSnapshot()).toEqual({ progress: 0, playing: false, speed: 1, markerShown: false });

@@ -39,6 +39,8 @@ export class TrackPlayer {
   readonly getSnapshot = (): PlaybackState => this.state;
 
   updateProgress(value: number): void {
+    // The slider reports the value it was just given too; that changes nothing.
+    if (value === this.state.progress && this.state.markerShown) return;
     this.set({ progress: value, markerShown: true });
   }
 

@@ -15,20 +15,18 @@ describe('_onParseTrackData', () => {
     expect(stats).toMatchObject({ totalRunTime: 30, totalStopTime: 30, avegVelocity: '12' });
   });
 
-  it('writes the distance between the first and last mileage with one decimal', () => {
-    const stats = _onParseTrackData(
-      trackOf([
-        { Time: '2024-05-01 10:00:00', RunMile: '1000.04' },
-        { Time: '2024-05-01 10:00:10', RunMile: '1500' },
-        { Time: '2024-05-01 10:00:20', RunMile: '1012.36' },
-      ]),
-    );
-    expect(stats.totalMiles).toBe('12.3');
+  it.each([
+    [['1000.04', '1500', '1012.36'], '12.3'],
+    [['', '1000.04', '1012.36', 'n/a'], '12.3'],
+    [['n/a', ''], '0.0'],
+  ])('writes the distance between the first and last mileage that read, %j, as %s', (miles, distance) => {
+    const stats = _onParseTrackData(trackOf(miles.map((RunMile, i) => ({ Time: `2024-05-01 10:00:0${i}`, RunMile }))));
+    expect(stats.totalMiles).toBe(distance);
   });
 
   it('counts the points whose alarm indicator is 1 or more', () => {
-    const times = ['10:00:00', '10:00:10', '10:00:20', '10:00:30'];
-    const alarms = ['0', '2', '1', '0'];
+    const times = ['10:00:00', '10:00:10', '10:00:20', '10:00:30', '10:00:40'];
+    const alarms = ['0', '2', '1', '0', 'x'];
     const stats = _onParseTrackData(trackOf(times.map((time, i) => ({ Time: `2024-05-01 ${time}`, Alarm: alarms[i] }))));
     expect(stats.alarmCount).toBe('2');
   });

@@ -16,9 +16,21 @@ export interface TrackStats {
 }
 
 /**
- * The statistics of `points` (at least one, in the order received). The track query keeps only
- * points whose texts read as numbers; should one slip through, it counts as 0 here rather than
- * turning every figure into NaN.
+ * From the first mileage to the last one that reads. Only the two ends count, so a mileage
+ * text that does not read costs nothing but itself.
+ */
+function distanceKm(points: readonly TrackModel[]): number {
+  let first: number | undefined;
+  for (let i = 0; i < points.length && first === undefined; i++) first = points[i]!.runMileKm;
+  let last: number | undefined;
+  for (let i = points.length - 1; i >= 0 && last === undefined; i--) last = points[i]!.runMileKm;
+  return first === undefined || last === undefined ? 0 : last - first;
+}
+
+/**
+ * The statistics of `points` (in the order received). The track query keeps only points whose
+ * time and speed read; should one slip through, it counts as 0 here rather than turning every
+ * figure into NaN. An alarm indicator that is no integer marks no alarm.
  */
 export function _onParseTrackData(points: readonly TrackModel[]): TrackStats {
   const n = points.length;
@@ -31,7 +43,8 @@ export function _onParseTrackData(points: readonly TrackModel[]): TrackStats {
     const point = points[i]!;
     const speed = point.velocityWhole ?? 0;
     speedSum += speed;
-    if ((point.alarmWhole ?? 0) >= 1) alarms++;
+    // Nearly every point carries "0"; only the others need reading.
+    if (point.Alarm !== '0' && (point.alarmWhole ?? 0) >= 1) alarms++;
     if (i === 0) continue;
     const time = point.timeMs ?? previousTime;
     const seconds = Math.trunc((time - previousTime) / 1000);
@@ -39,10 +52,8 @@ export function _onParseTrackData(points: readonly TrackModel[]): TrackStats {
     if (speed <= 0) totalStopTime += seconds;
     else totalRunTime += seconds;
   }
-  const first = points[0]?.runMileKm ?? 0;
-  const last = points[n - 1]?.runMileKm ?? 0;
   return {
-    totalMiles: (last - first).toFixed(1),
+    totalMiles: distanceKm(points).toFixed(1),
     totalRunTime,
     totalStopTime,
     avegVelocity: String(n === 0 ? 0 : Math.trunc(speedSum / n)),
