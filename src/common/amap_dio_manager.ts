@@ -9,8 +9,7 @@
 // than leaving the caller without any callback.
 import { Config } from './config';
 import { ApiErrorEntity, DioManager, type FailureCallback } from './dio_manager';
-import { isJsonObject, type JsonObject } from './json_decode';
-import { textForm } from './decode';
+import { isJsonObject, type JsonObject, textForm } from './json_decode';
 import { TransportError } from '../platform/http';
 
 const REGEO_PATH = '/v3/geocode/regeo';

@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { asObject, listOf } from './decode';
+import { asObject, listOf } from './json_decode';
 import { TransportError, type TransportErrorKind } from '../platform/http';
 
 type Module = typeof import('./dio_manager');

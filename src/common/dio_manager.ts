@@ -5,15 +5,14 @@
 //
 // Every answer is the envelope { code, result }. Code 200 hands `decode(result)` to `success`;
 // any other code hands the text of `result` to `failure` as an `ApiErrorEntity`. `decode` checks
-// the shape the caller expects and throws when the answer has another one (see ./decode).
+// the shape the caller expects and throws when the answer has another one (see ./json_decode).
 // A body that is no envelope, or a `result` the decoder refuses, is a failure "数据解析错误":
 // the caller's failure path runs, so no screen is left waiting on its loading overlay.
 // Transport failures reach `failure` with the texts of `ApiErrorEntity.create`. The promise
 // settles once the callback has run; it rejects only when a callback itself throws.
 import { Config } from './config';
 import { apiLog } from './api_log';
-import { textForm, type Decoder } from './decode';
-import { isJsonObject } from './json_decode';
+import { type Decoder, isJsonObject, textForm } from './json_decode';
 import { appendQuery, formEncode, joinUrl, type FormParams } from './request_url';
 import { sendHttp, TransportError, type HttpMethod, type HttpRequest } from '../platform/http';
 

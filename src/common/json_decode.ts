@@ -1,6 +1,8 @@
-// Shape checks for records decoded from the server or from storage. A record that does not have
-// the shape its model requires throws DecodeError, so callers can drop it instead of carrying a
-// half-typed object into the screens.
+// Shape checks for JSON from the server or from storage. A record that does not have the shape
+// its model requires throws DecodeError, so callers can drop it instead of carrying a half-typed
+// object into the screens. An API request names the shape it expects with a `Decoder`; a decoder
+// that throws turns the answer into a format failure instead of letting a wrongly shaped value
+// travel on under a type it does not have. Records' own `fromJson` serve as decoders too.
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -18,6 +20,25 @@ export function isJsonObject(json: unknown): json is JsonObject {
 export function asJsonObject(json: unknown, what: string): JsonObject {
   if (!isJsonObject(json)) throw new DecodeError(`${what}: not a JSON object`);
   return json;
+}
+
+export type Decoder<T> = (raw: unknown) => T;
+
+export const asObject: Decoder<JsonObject> = (raw) => {
+  if (!isJsonObject(raw)) throw new DecodeError(`expected an object, got ${describe(raw)}`);
+  return raw;
+};
+
+export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return (raw) => {
+    if (!Array.isArray(raw)) throw new DecodeError(`expected a list, got ${describe(raw)}`);
+    return raw.map((entry) => item(entry));
+  };
+}
+
+function describe(raw: unknown): string {
+  if (raw === null) return 'null';
+  return Array.isArray(raw) ? 'a list' : typeof raw;
 }
 
 export function requireText(json: JsonObject, key: string): string {
@@ -54,4 +75,11 @@ export function requireNumber(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`"${key}" must be a number`);
   return value;
+}
+
+/** The plain text of a JSON value: a string as it is, null (or nothing) as "null", others as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

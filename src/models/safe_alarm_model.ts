@@ -4,8 +4,7 @@
 //
 //   SafeAlarmModel.fromJson(json) → SafeAlarmModel   (throws DecodeError: the caller drops the alarm)
 //   SafeAlarmModel.toJson(alarm)  → every field under its lower-camel key, in declaration order
-import { textForm } from '../common/decode';
-import { asJsonObject, optionalText, requireText, type JsonObject } from '../common/json_decode';
+import { asJsonObject, type JsonObject, optionalText, requireText, textForm } from '../common/json_decode';
 
 type Reader<T> = (json: JsonObject, key: string) => T;
 

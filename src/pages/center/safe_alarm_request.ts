@@ -1,6 +1,6 @@
 // The platform's safety-alarm endpoints. Each request reads the token from the stored user just
 // before it is sent, so a new login is never sent an old token.
-import { listOf } from '../../common/decode';
+import { listOf } from '../../common/json_decode';
 import { DioManager, type FailureCallback, type RequestParams } from '../../common/dio_manager';
 import { AttachmentModel } from '../../models/attachment_model';
 import { SafeAlarmModel } from '../../models/safe_alarm_model';

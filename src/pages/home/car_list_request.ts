@@ -1,7 +1,6 @@
 // The account's vehicle list, fetched once when the home map opens.
-import { asObject, listOf } from '../../common/decode';
+import { asObject, DecodeError, listOf } from '../../common/json_decode';
 import { DioManager, type FailureCallback } from '../../common/dio_manager';
-import { DecodeError } from '../../common/json_decode';
 import { CarModel } from '../../models/car_model';
 import { UserModel } from '../../models/user_model';
 

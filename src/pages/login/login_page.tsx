@@ -1,7 +1,7 @@
 // The start screen without a stored login: edition, account and password, then the tab shell.
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { asObject } from '../../common/decode';
+import { asObject } from '../../common/json_decode';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
 import { NavigationUtil } from '../../common/navigation_util';
 import { Util } from '../../common/util';

@@ -6,9 +6,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMapDioManager } from '../../common/amap_dio_manager';
-import { asObject, listOf, textForm, type Decoder } from '../../common/decode';
+import { asObject, type Decoder, isJsonObject, listOf, textForm } from '../../common/json_decode';
 import { ApiErrorEntity, DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
-import { isJsonObject } from '../../common/json_decode';
 import { AlarmRootModel } from '../../models/alarm_model';
 import { AppVersionModel } from '../../models/app_version_model';
 import { CarModel } from '../../models/car_model';

@@ -1,7 +1,7 @@
 // The inspections issued over a past period, up to now.
 import { format } from 'date-fns';
 import { DioManager, type FailureCallback } from '../../../common/dio_manager';
-import { listOf } from '../../../common/decode';
+import { listOf } from '../../../common/json_decode';
 import { CheckpostModel } from '../../../models/checkpost_model';
 import { UserModel } from '../../../models/user_model';
 

@@ -1,8 +1,7 @@
 // The track query: one vehicle's GPS points over a period, and the period the screen opens with.
 import { format } from 'date-fns';
-import { asObject } from '../../../common/decode';
+import { asObject, DecodeError } from '../../../common/json_decode';
 import { DioManager, type FailureCallback, type RequestParams } from '../../../common/dio_manager';
-import { DecodeError } from '../../../common/json_decode';
 import { TrackModel } from '../../../models/track_model';
 import { UserModel } from '../../../models/user_model';
 
