@@ -8,6 +8,7 @@ import { alarmStateText, type AlarmModel } from '../models/alarm_model';
 import { AlarmDetailPage } from '../pages/mine/alarm/alarm_detail_page';
 import { sp, sw } from '../platform/screen';
 import { VVTag } from './vv_tag';
+import './list_cell.css';
 import './alarm_list_cell.css';
 
 function LabelValue({ label, value }: { label: string; value: string }) {
@@ -22,7 +23,7 @@ function LabelValue({ label, value }: { label: string; value: string }) {
 export function AlarmListCell({ alarm }: { alarm: AlarmModel }) {
   const open = () => void NavigationUtil.pushTo(() => <AlarmDetailPage alarm={alarm} />);
   return (
-    <button type="button" className="alarm-cell" onClick={open} style={{ padding: `${sw(14)}px ${sw(16)}px 0` }}>
+    <button type="button" className="vv-list-cell alarm-cell" onClick={open} style={{ padding: `${sw(14)}px ${sw(16)}px 0` }}>
       <div className="alarm-cell-head">
         <span className="alarm-cell-type" style={{ fontSize: sp(17) }}>
           {Global.alarmType(alarm.Type)}

@@ -5,6 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Description, type CheckpostModel } from '../../../models/checkpost_model';
 import { sp, sw } from '../../../platform/screen';
 import { VVTag } from '../../../widgets/vv_tag';
+import '../../../widgets/list_cell.css';
 import './checkpost.css';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -19,7 +20,7 @@ function Line({ label, value }: { label: string; value: string }) {
 export function CheckpostCell({ model, onPressed }: { model: CheckpostModel; onPressed: () => void }) {
   const state = model.currentState;
   return (
-    <button type="button" className="checkpost-cell" onClick={onPressed} style={{ padding: `${sw(14)}px ${sw(16)}px` }}>
+    <button type="button" className="vv-list-cell checkpost-cell" onClick={onPressed} style={{ padding: `${sw(14)}px ${sw(16)}px` }}>
       <div className="checkpost-cell-head">
         <span className="checkpost-cell-org" style={{ fontSize: sp(16) }}>
           {model.orgName}
