@@ -1,9 +1,10 @@
 // The position screen "地图位置": one vehicle's place on the map, with its title in an
 // information window. Coordinates are drawn as given (GCJ-02), only brought into range.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import makerOnline from '../assets/maker_online.svg';
 import { MapController, Markers, TileMapView, type GeoPoint, type MapMarker, type MarkerStyle } from '../platform/map';
+import { PageHeader } from './page_header';
 import './map_maker_widget.css';
 
 const ZOOM = 16;
@@ -53,14 +54,7 @@ export function MapMakerWidget({ title, latitude, longitude }: { title: string; 
   const [markers] = useState<MapMarker<string>[]>(() => [{ id: 'position', position: point, data: title }]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>地图位置</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="地图位置" backText="" />
       <IonContent scrollY={false}>
         <TileMapView controller={controller}>
           <Markers items={markers} style={pinStyle} />

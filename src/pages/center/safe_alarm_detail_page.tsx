@@ -1,6 +1,6 @@
 // "报警处理": one safety alarm with its evidence, its place as an address and the way to handle
 // it. The page closes with `true` once the handling page has registered the alarm.
-import { IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AMapDioManager } from '../../common/amap_dio_manager';
@@ -15,6 +15,7 @@ import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
 import { VideoPlayerController } from '../../platform/video';
 import { MapMakerWidget } from '../../widgets/map_maker_widget';
+import { PageHeader } from '../../widgets/page_header';
 import { EvidenceCarousel } from './evidence_carousel';
 import { SafeAlarmHandlePage } from './safe_alarm_handle_page';
 import { requestAttachments } from './safe_alarm_request';
@@ -102,14 +103,7 @@ export function SafeAlarmDetailPage({ alarm }: { alarm: SafeAlarmModel }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>报警处理</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="报警处理" />
       <IonContent>
         <EvidenceCarousel files={attachments} controller={videoController} />
         {_buildCell('违规类型', Global.alarmType(alarm.type))}

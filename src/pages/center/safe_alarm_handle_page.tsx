@@ -1,13 +1,14 @@
 // "处理方式": the user picks a handling measure, describes it and registers it with the platform.
 // After a successful registration this page and the detail page beneath it close, the detail
 // page with `true`, so the list drops the alarm.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonRadio, IonRadioGroup, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '../../common/navigation_util';
 import { GeneralModel } from '../../models/general_model';
 import type { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
+import { PageHeader } from '../../widgets/page_header';
 import { showVVAlert } from '../../widgets/vv_alert_view';
 import { registerHandling } from './safe_alarm_request';
 import './safe_alarm.css';
@@ -92,14 +93,7 @@ export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>处理方式</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="处理方式" />
       <IonContent>
         <div style={{ padding: sw(16), fontSize: sp(15) }}>
           <IonRadioGroup

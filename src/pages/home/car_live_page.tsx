@@ -1,6 +1,6 @@
 // "实时视频": every camera channel of one vehicle live at once, two tiles a row, under the
 // vehicle's name and state. A double tap plays a channel full screen, with sound.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationUtil } from '../../common/navigation_util';
 import { WEB_ID_KEY } from '../../common/websocket_shared';
@@ -9,6 +9,7 @@ import { Overlay } from '../../platform/overlay';
 import { Preferences } from '../../platform/preferences';
 import { screenWidth, sp } from '../../platform/screen';
 import type { VideoPlayerController } from '../../platform/video';
+import { PageHeader } from '../../widgets/page_header';
 import { VideoFullScreenPage } from '../../widgets/video_full_screen';
 import { LiveChannelTile } from './live_channel_tile';
 import { LiveChannels } from './live_channels';
@@ -65,14 +66,7 @@ export function CarLivePage({ productId }: { productId: string }) {
   const side = (screenWidth() - 3 * TILE_GAP) / 2;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>实时视频</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="实时视频" />
       <IonContent className="video-page">
         <VideoVehicleBlock record={record} />
         <div className="live-channel-grid" style={{ gap: `0 ${TILE_GAP}px`, padding: `${TILE_GAP}px ${TILE_GAP}px 0`, fontSize: sp(14) }}>

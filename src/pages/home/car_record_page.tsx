@@ -1,6 +1,6 @@
 // "视频回放": searches the recordings a vehicle's terminal stored for a day and a time-of-day
 // window, lists them, and plays one from any second, inline or full screen.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { close as closeIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,6 +12,7 @@ import { VideoPlayerView } from '../../platform/video';
 import { showTimePicker } from '../../widgets/date_time_picker';
 import { showDayCalendar } from '../../widgets/day_calendar_sheet';
 import { HERO_ATTRIBUTE } from '../../widgets/hero_flight';
+import { PageHeader } from '../../widgets/page_header';
 import { RECORD_HERO_TAG, RecordFullScreenPage } from './record_full_screen_page';
 import { RecordListView } from './record_list_view';
 import { RecordPlayback } from './record_playback';
@@ -94,14 +95,7 @@ export function CarRecordPage({ productId }: { productId: string }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>视频回放</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="视频回放" />
       <IonContent className="video-page">
         <div className="record-page">
           <div className="record-player" style={{ height: sh(210) }} {...{ [HERO_ATTRIBUTE]: RECORD_HERO_TAG }}>

@@ -1,11 +1,12 @@
 // "搜索": finds one vehicle of the account by plate or driver on every keystroke, from the loaded
 // vehicle list alone, and closes with the tapped vehicle ("取消" or back: with nothing).
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { Global } from '../../common/global';
 import { NavigationUtil } from '../../common/navigation_util';
 import { matchCars, type CarModel } from '../../models/car_model';
 import { sp, sw } from '../../platform/screen';
+import { PageHeader } from '../../widgets/page_header';
 import { SearchBarWidget } from '../../widgets/search_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import { carSubtitle } from './track/search_car_drawer';
@@ -21,22 +22,18 @@ export function SearchCarPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>
-            <div className="search-car-page-title">
-              <span>搜索</span>
-              <span className="search-car-page-count" style={{ fontSize: sp(12) }}>{`(${results.length}辆)`}</span>
-            </div>
-          </IonTitle>
-        </IonToolbar>
+      <PageHeader
+        title={
+          <div className="search-car-page-title">
+            <span>搜索</span>
+            <span className="search-car-page-count" style={{ fontSize: sp(12) }}>{`(${results.length}辆)`}</span>
+          </div>
+        }
+      >
         <IonToolbar>
           <SearchBarWidget hint="请输入姓名、车牌号" onChanged={_onSearchResult} />
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent scrollY={false}>
         <VirtualList
           items={results}

@@ -2,7 +2,7 @@
 // top and filtered by online state or searched by plate, with a check box on every group and
 // vehicle. "完成" closes with the ticked vehicles, which the home map then follows; going back
 // returns nothing. The tree is made of copies, so `Global.carList` stays as it is.
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import btnCarSelected from '../../assets/btn_car_selected.svg';
 import { Global } from '../../common/global';
@@ -12,6 +12,7 @@ import { CarModel } from '../../models/car_model';
 import { useOnlineCounts } from '../../models/websocket/live_state';
 import { sp, sw } from '../../platform/screen';
 import { CAR_LIST_CELL_HEIGHT, CarListCell } from '../../widgets/car_list_cell';
+import { PageHeader } from '../../widgets/page_header';
 import { VirtualList } from '../../widgets/virtual_list';
 import { buildCarTree, initialSelection, searchPlates, subCars, tickState, toggleCar, toggleGroup, type CarTab } from './car_tree';
 import { GROUP_TILE_HEIGHT, GroupPath, GroupTile, PlateField, SelectCarButton } from './select_car_parts';
@@ -134,19 +135,14 @@ export function SelectCarPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>首页</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="select-car-selected-button" aria-label="已选车辆" onClick={_onPressedSelectedCars}>
-              <img src={btnCarSelected} alt="" width={sw(24)} height={sw(24)} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title="首页"
+        end={
+          <button type="button" className="select-car-selected-button" aria-label="已选车辆" onClick={_onPressedSelectedCars}>
+            <img src={btnCarSelected} alt="" width={sw(24)} height={sw(24)} />
+          </button>
+        }
+      />
       <IonContent scrollY={false} className="select-car-page">
         <div className="select-car-body">
           <div className="select-car-top">

@@ -1,12 +1,13 @@
 // "已选车辆": the ticked vehicles, each removed by a tap with its row shrinking away. The page
 // works on its own copy of the list and hands the copy back when it closes, only if vehicles
 // were removed.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Util } from '../../common/util';
 import type { CarModel } from '../../models/car_model';
 import { sw } from '../../platform/screen';
 import { CAR_LIST_CELL_HEIGHT, CarListCell } from '../../widgets/car_list_cell';
+import { PageHeader } from '../../widgets/page_header';
 import { VirtualList } from '../../widgets/virtual_list';
 import './select_car.css';
 
@@ -59,14 +60,7 @@ export function SelectedCarPage({ list, onChanged }: SelectedCarPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>已选车辆</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="已选车辆" />
       <IonContent scrollY={false} className="select-car-page">
         {rows.length === 0 ? (
           Util.buildEmptyStatus('暂无车辆~')

@@ -1,8 +1,9 @@
 // "关于我们": the maker of the app and the installed version.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppInfo } from '../../platform/app_info';
 import { sp, sw } from '../../platform/screen';
+import { PageHeader } from '../../widgets/page_header';
 import { COMPANY_INTRODUCTION, CONTACT_LINES, CULTURE } from './about_us_texts';
 import './about_us_page.css';
 
@@ -41,14 +42,7 @@ export function AboutUsPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>关于我们</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="关于我们" />
       <IonContent>
         <div className="about" style={{ padding: `0 ${sw(16)}px ${sw(24)}px` }}>
           <Heading text="企业介绍" />

@@ -1,11 +1,12 @@
 // "查岗详情": one inspection and, while it waits for its answer, the way to give it. The record
 // is the one the opener holds, so an answer written into it here shows there too.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { CheckpostState, type CheckpostModel } from '../../../models/checkpost_model';
 import { UserModel } from '../../../models/user_model';
 import { Overlay } from '../../../platform/overlay';
 import { sp, sw } from '../../../platform/screen';
+import { PageHeader } from '../../../widgets/page_header';
 import type { VVAlertHandle } from '../../../widgets/vv_alert_view';
 import { showCheckpostReplyDialog, type TextController } from './checkpost_reply_dialog';
 import { sendCheckpostReply } from './checkpost_reply_request';
@@ -90,14 +91,7 @@ export function CheckpostDetailPage({ checkpostModel }: { checkpostModel: Checkp
   const waiting = _checkpostModel.currentState === CheckpostState.noreply;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>查岗详情</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="查岗详情" backText="" />
       <IonContent>
         {_buildRow('查岗单位', _checkpostModel.orgName)}
         {_buildRow('查岗编号', _checkpostModel.checkPostNumber)}

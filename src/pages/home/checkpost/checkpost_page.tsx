@@ -1,12 +1,13 @@
 // "查岗记录": the inspections of the last 30 days, loaded once per opening. A detail page answers
 // an inspection in the record this list holds, so coming back only redraws.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { Util } from '../../../common/util';
 import type { CheckpostModel } from '../../../models/checkpost_model';
 import { Overlay } from '../../../platform/overlay';
 import { sw } from '../../../platform/screen';
+import { PageHeader } from '../../../widgets/page_header';
 import { CheckpostCell } from './checkpost_cell';
 import { CheckpostDetailPage } from './checkpost_detail_page';
 import { requestCheckposts } from './checkpost_request';
@@ -56,14 +57,7 @@ export function CheckpostPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>查岗记录</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="查岗记录" backText="" />
       <IonContent>
         {list.length === 0 ? (
           Util.buildEmptyStatus('暂无数据~')

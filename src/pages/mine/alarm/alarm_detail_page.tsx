@@ -1,5 +1,5 @@
 // "报警详情": every shown field of one violation alarm, and the address of its position.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AMapDioManager } from '../../../common/amap_dio_manager';
 import { Global } from '../../../common/global';
@@ -7,6 +7,7 @@ import { alarmStateText, type AlarmModel } from '../../../models/alarm_model';
 import { AMapLocationModel } from '../../../models/amap_location_model';
 import { Overlay } from '../../../platform/overlay';
 import { sp, sw } from '../../../platform/screen';
+import { PageHeader } from '../../../widgets/page_header';
 import './alarm_pages.css';
 
 type Row = readonly [label: string, value: string] | 'divider';
@@ -49,14 +50,7 @@ export function AlarmDetailPage({ alarm }: { alarm: AlarmModel }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>报警详情</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="报警详情" />
       <IonContent>
         <div style={{ fontSize: sp(15) }}>
           {rowsOf(alarm, address).map((row, index) =>

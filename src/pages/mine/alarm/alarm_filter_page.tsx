@@ -1,11 +1,12 @@
 // "筛选": the day and the risk level of the alarm list. Nothing reaches the list until "确定";
 // "取消" and the back gesture close the page with nothing, so the list does not reload.
-import { IonBackButton, IonButtons, IonContent, IonDatetime, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonDatetime, IonFooter } from '@ionic/react';
 import { format, getDay, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { argbToCss, Global } from '../../../common/global';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { sp, sw } from '../../../platform/screen';
+import { PageHeader } from '../../../widgets/page_header';
 import type { RiskFilter } from './alarm_request';
 import './alarm_pages.css';
 
@@ -34,14 +35,7 @@ export function AlarmFilterPage({ selectedDate, selectedType }: AlarmFilterResul
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>筛选</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="筛选" />
       <IonContent>
         <div className="alarm-filter-heading" style={{ fontSize: sp(16), padding: `${sw(16)}px ${sw(16)}px ${sw(8)}px` }}>
           日期

@@ -1,6 +1,6 @@
 // "违规列表": the violation alarms of one day, optionally of one risk level. One request brings
 // the whole day (no paging); an accepted filter loads again, search and detail change nothing.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { Util } from '../../../common/util';
@@ -10,6 +10,7 @@ import { sp, sw } from '../../../platform/screen';
 import { AlarmListCell } from '../../../widgets/alarm_list_cell';
 import filterIcon from '../../../assets/btn_filter.svg';
 import searchIcon from '../../../assets/icon_search_alarm.svg';
+import { PageHeader } from '../../../widgets/page_header';
 import { AlarmFilterPage, type AlarmFilterResult } from './alarm_filter_page';
 import { requestAlarmList, type RiskFilter } from './alarm_request';
 import { AlarmSearchPage } from './alarm_search_page';
@@ -54,14 +55,7 @@ export function AlarmPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>违规列表</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="违规列表" />
       <IonContent>
         {model === undefined ? (
           <div className="alarm-page-loading">

@@ -1,9 +1,10 @@
 // "当日搜索": finds alarms of the loaded day by plate or driver, without a request. It starts with
 // no rows and no empty-state text.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import type { AlarmModel } from '../../../models/alarm_model';
 import { AlarmListCell } from '../../../widgets/alarm_list_cell';
+import { PageHeader } from '../../../widgets/page_header';
 import { SearchBarWidget } from '../../../widgets/search_bar';
 import { searchAlarms } from './alarm_search';
 
@@ -13,17 +14,11 @@ export function AlarmSearchPage({ alarms }: { alarms: readonly AlarmModel[] }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>当日搜索</IonTitle>
-        </IonToolbar>
+      <PageHeader title="当日搜索">
         <IonToolbar>
           <SearchBarWidget hint="请输入姓名、车牌号" onChanged={onSearchResult} />
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         {results.map((alarm, index) => (
           <AlarmListCell key={index} alarm={alarm} />
