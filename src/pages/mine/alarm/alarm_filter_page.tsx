@@ -1,11 +1,12 @@
 // "筛选": the day and the risk level of the alarm list. Nothing reaches the list until "确定";
 // "取消" and the back gesture close the page with nothing, so the list does not reload.
-import { IonContent, IonDatetime, IonFooter } from '@ionic/react';
-import { format, getDay, parseISO } from 'date-fns';
+import { IonContent, IonFooter } from '@ionic/react';
+import { getDay, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { argbToCss, Global } from '../../../common/global';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { sp, sw } from '../../../platform/screen';
+import { DayCalendar } from '../../../widgets/day_calendar';
 import { PageHeader } from '../../../widgets/page_header';
 import type { RiskFilter } from './alarm_request';
 import './alarm_pages.css';
@@ -15,7 +16,6 @@ export type AlarmFilterResult = { selectedDate: Date; selectedType: RiskFilter }
 const ACCENT = 0xff4979ee;
 const DARK_TEXT = 0xff15181e;
 const WEEKEND = { textColor: '#fc4848' };
-const EARLIEST_DAY = '2010-01-01';
 /** In rows of three (the grid leaves the second row's last slot empty). */
 const RISK_CHOICES: readonly RiskFilter[] = [null, 3, 2, 1, 0];
 
@@ -25,12 +25,6 @@ const weekendMark = (iso: string) => ([0, 6].includes(getDay(parseISO(iso))) ? W
 export function AlarmFilterPage({ selectedDate, selectedType }: AlarmFilterResult) {
   const [date, setDate] = useState(selectedDate);
   const [type, setType] = useState<RiskFilter>(selectedType);
-  // Read once: the latest selectable day is today as of opening the page.
-  const [today] = useState(() => format(new Date(), 'yyyy-MM-dd'));
-
-  const onDayChanged = (value: string | string[] | null | undefined) => {
-    if (typeof value === 'string') setDate(parseISO(value.slice(0, 10)));
-  };
   const done = () => void NavigationUtil.pop<AlarmFilterResult>({ selectedDate: date, selectedType: type });
 
   return (
@@ -40,17 +34,7 @@ export function AlarmFilterPage({ selectedDate, selectedType }: AlarmFilterResul
         <div className="alarm-filter-heading" style={{ fontSize: sp(16), padding: `${sw(16)}px ${sw(16)}px ${sw(8)}px` }}>
           日期
         </div>
-        <IonDatetime
-          className="alarm-filter-calendar"
-          presentation="date"
-          locale="zh-CN"
-          size="cover"
-          min={EARLIEST_DAY}
-          max={today}
-          value={format(date, 'yyyy-MM-dd')}
-          highlightedDates={weekendMark}
-          onIonChange={(event) => onDayChanged(event.detail.value)}
-        />
+        <DayCalendar className="alarm-filter-calendar" day={date} onDay={setDate} highlightedDates={weekendMark} />
         <div className="alarm-filter-divider" />
         <div className="alarm-filter-heading" style={{ fontSize: sp(16), padding: `${sw(16)}px ${sw(16)}px ${sw(8)}px` }}>
           类型
