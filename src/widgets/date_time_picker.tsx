@@ -3,7 +3,7 @@
 //       a dialog that a tap outside does not close; the end must follow the start within 5 days
 //   const window = await showTimePicker(model)           → a new TimeModel, or undefined when cancelled
 //       a bottom sheet of four wheels; the window's start must come before its end
-import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonDatetime, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
 import { TimeModel } from '../models/time_model';
@@ -11,6 +11,7 @@ import { Overlay } from '../platform/overlay';
 import { sh, sp } from '../platform/screen';
 import { presentModal, type CloseModal } from './present_modal';
 import { HOUR_TEXTS, MINUTE_TEXTS, openingText, periodRefusal, wheelLabel, windowRefusal } from './picker_rules';
+import { WheelPanel } from './wheel_panel';
 import './pickers.css';
 
 export interface Period {
@@ -113,24 +114,20 @@ export function TimePicker({ model, onClose }: TimePickerProps) {
   };
 
   return (
-    <div className="vv-time-picker" style={{ minHeight: sh(250), '--vv-picker-font': `${sp(16)}px` } as CSSProperties}>
-      <div className="vv-picker-bar">
-        <button type="button" onClick={() => onClose()}>
-          {'    取消    '}
-        </button>
-        <button type="button" onClick={confirm}>
-          {'    确定    '}
-        </button>
-      </div>
-      <div className="vv-picker-divider" />
-      <IonPicker>
-        <TextWheel texts={HOUR_TEXTS} unit="时" value={startHour} onChange={setStartHour} />
-        <TextWheel texts={MINUTE_TEXTS} unit="分" value={startMinute} onChange={setStartMinute} />
-        <div className="vv-time-separator">{' 至 '}</div>
-        <TextWheel texts={HOUR_TEXTS} unit="时" value={endHour} onChange={setEndHour} />
-        <TextWheel texts={MINUTE_TEXTS} unit="分" value={endMinute} onChange={setEndMinute} />
-      </IonPicker>
-    </div>
+    <WheelPanel
+      className="vv-time-picker"
+      minHeight={sh(250)}
+      cancelText="    取消    "
+      confirmText="    确定    "
+      onCancel={() => onClose()}
+      onConfirm={confirm}
+    >
+      <TextWheel texts={HOUR_TEXTS} unit="时" value={startHour} onChange={setStartHour} />
+      <TextWheel texts={MINUTE_TEXTS} unit="分" value={startMinute} onChange={setStartMinute} />
+      <div className="vv-time-separator">{' 至 '}</div>
+      <TextWheel texts={HOUR_TEXTS} unit="时" value={endHour} onChange={setEndHour} />
+      <TextWheel texts={MINUTE_TEXTS} unit="分" value={endMinute} onChange={setEndMinute} />
+    </WheelPanel>
   );
 }
 
