@@ -16,6 +16,16 @@ export interface ModalStyle {
   cssClass?: string;
 }
 
+/**
+ * The stops of a bottom sheet as tall as its content (with `--height: auto`): closed or fully
+ * open. A fractional stop can push what the sheet holds (a picker) off the screen.
+ */
+export const AUTO_HEIGHT_SHEET: { breakpoints: number[]; initialBreakpoint: number; handle: boolean } = {
+  breakpoints: [0, 1],
+  initialBreakpoint: 1,
+  handle: false,
+};
+
 export function presentModal<T>(render: (close: CloseModal<T>) => ReactNode, style: ModalStyle): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -38,8 +48,7 @@ export function presentModal<T>(render: (close: CloseModal<T>) => ReactNode, sty
         result = value;
         void modal.current?.dismiss();
       };
-      // Pitfall of fractional breakpoints: a sheet of automatic height with a single stop.
-      const sheet = style.kind === 'sheet' ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {};
+      const sheet = style.kind === 'sheet' ? AUTO_HEIGHT_SHEET : {};
       return (
         <IonModal
           ref={modal}

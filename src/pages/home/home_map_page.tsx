@@ -14,6 +14,7 @@ import { ClusteredMarkers, MapController, Markers, TileMapView, UserPosition, ty
 import { Overlay } from '../../platform/overlay';
 import { sw } from '../../platform/screen';
 import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
+import { AUTO_HEIGHT_SHEET } from '../../widgets/present_modal';
 import { showVVAlert } from '../../widgets/vv_alert_view';
 import { CheckpostDetailPage } from './checkpost/checkpost_detail_page';
 import { CheckpostPage } from './checkpost/checkpost_page';
@@ -207,9 +208,7 @@ export function HomeMapPage() {
         isOpen={selectedProductId !== undefined && !sheetCovered.current}
         keepContentsMounted
         className="home-map-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...AUTO_HEIGHT_SHEET}
         onDidDismiss={() => !sheetCovered.current && setSelectedProductId(undefined)}
       >
         {selectedProductId !== undefined && <MapBottomSheet productId={selectedProductId} />}
