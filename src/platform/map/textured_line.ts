@@ -1,7 +1,9 @@
-// A polyline drawn with a texture that follows it, as the AMap SDK draws a track: the image is
-// laid along every segment, turned with it, its height across the line and repeated along its
-// length, continuing from one segment into the next. A plain stroke of the line's colour goes
-// underneath and fills the corners the turned pieces leave open.
+// A polyline with a texture that follows it, as the AMap SDK draws a track: the line is stroked
+// in its colour, and the texture image is laid along it every few lengths of the image, turned
+// with the line, its height across the line's width. Where the line passes a place again (a
+// route driven day after day), the image is laid there once: the work stays bounded by the
+// view's area however long the track, and the overdrawn images would be lost in one another
+// anyway.
 //
 // Leaflet has no textured strokes. This renderer is Leaflet's canvas renderer with one step
 // added after each polyline is stroked; it relies on the renderer's `_updatePoly` hook and the
@@ -27,30 +29,45 @@ type UpdatePoly = (this: CanvasInternals, layer: PolylineInternals, closed?: boo
 
 const baseUpdatePoly = (L.Canvas.prototype as unknown as { _updatePoly: UpdatePoly })._updatePoly;
 
-/** Lays `image` along every part, `width` pixels across the line. */
+/** Images are laid this many of their own lengths apart, centre to centre. */
+const SPACING_IN_LENGTHS = 3;
+
+/** A number for the square of side `size` holding (x, y); unique within ±32768 squares. */
+function cellOf(x: number, y: number, size: number): number {
+  return ((Math.floor(x / size) + 0x8000) & 0xffff) * 0x10000 + ((Math.floor(y / size) + 0x8000) & 0xffff);
+}
+
+/**
+ * Lays `image` along every part, `width` pixels across the line, at most one image in each square
+ * whose side is the spacing.
+ */
 export function drawTexture(ctx: CanvasRenderingContext2D, parts: readonly (readonly L.Point[])[], image: HTMLImageElement, width: number): void {
-  const pattern = ctx.createPattern(image, 'repeat-x');
-  if (!pattern) return;
-  const scale = width / image.naturalHeight;
-  const tileLength = image.naturalWidth * scale;
+  const length = (image.naturalWidth * width) / image.naturalHeight;
+  const spacing = length * SPACING_IN_LENGTHS;
+  const taken = new Set<number>();
   for (const part of parts) {
+    // Distance along the part of the next image's centre, and of the current segment's start.
+    let next = spacing / 2;
     let along = 0;
     for (let i = 1; i < part.length; i++) {
       const from = part[i - 1]!;
       const to = part[i]!;
       const dx = to.x - from.x;
       const dy = to.y - from.y;
-      const length = Math.hypot(dx, dy);
-      if (length === 0) continue;
-      ctx.save();
-      ctx.translate(from.x, from.y);
-      ctx.rotate(Math.atan2(dy, dx));
-      // The pattern starts where the previous segment's copy of it ended.
-      pattern.setTransform({ a: scale, b: 0, c: 0, d: scale, e: -(along % tileLength), f: -width / 2 });
-      ctx.fillStyle = pattern;
-      ctx.fillRect(0, -width / 2, length, width);
-      ctx.restore();
-      along += length;
+      const segment = Math.hypot(dx, dy);
+      for (; next <= along + segment; next += spacing) {
+        const f = (next - along) / segment;
+        const x = from.x + dx * f;
+        const y = from.y + dy * f;
+        const cell = cellOf(x, y, spacing);
+        if (taken.has(cell)) continue;
+        taken.add(cell);
+        ctx.save();
+        ctx.transform(dx / segment, dy / segment, -dy / segment, dx / segment, x, y);
+        ctx.drawImage(image, -length / 2, -width / 2, length, width);
+        ctx.restore();
+      }
+      along += segment;
     }
   }
 }

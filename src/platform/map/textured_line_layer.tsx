@@ -24,25 +24,32 @@ export function TexturedLine({ points, texture, width, color }: TexturedLineProp
   useEffect(() => {
     const renderer = texturedRenderer();
     const image = new Image();
-    const options: TexturedLineOptions = {
-      renderer,
-      texture: image,
-      weight: width,
-      color,
-      opacity: 1,
-      lineCap: 'round',
-      lineJoin: 'round',
-      interactive: false,
+    let line: L.Polyline | undefined;
+    // Added once the texture is ready, so the line is drawn once rather than plain and again.
+    const add = () => {
+      const options: TexturedLineOptions = {
+        renderer,
+        texture: image,
+        weight: width,
+        color,
+        opacity: 1,
+        lineCap: 'round',
+        lineJoin: 'round',
+        interactive: false,
+      };
+      line = L.polyline(
+        points.map((point) => [point.latitude, point.longitude] as [number, number]),
+        options,
+      ).addTo(map);
     };
-    const line = L.polyline(
-      points.map((point) => [point.latitude, point.longitude] as [number, number]),
-      options,
-    ).addTo(map);
-    image.onload = () => line.redraw();
+    // An image that cannot be had leaves the plain stroke.
+    image.onload = add;
+    image.onerror = add;
     image.src = texture;
     return () => {
       image.onload = null;
-      line.remove();
+      image.onerror = null;
+      line?.remove();
       renderer.remove();
     };
   }, [map, points, texture, width, color]);

@@ -81,13 +81,14 @@ export function TrackMapPage(props: TrackMapPageProps) {
     <div className="track-map-page">
       <div className="track-map-area">
         <TileMapView controller={controller} tileUrl={Config.tileUrl} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM}>
+          {/* The camera first, so the line is projected for the view it is seen in. */}
+          <FitOnce controller={controller} positions={positions} />
           <TexturedLine points={positions} texture={texture.image} width={lineWidth} color={texture.color} />
           <Markers
             items={markers}
             style={trackMarkerStyle}
             onTap={(marker) => marker.id === MOVING_MARKER_ID && setInfoOpen((open) => !open)}
           />
-          <FitOnce controller={controller} positions={positions} />
         </TileMapView>
       </div>
       <TrackPlayRow
