@@ -2,8 +2,9 @@
 // After a successful registration this page and the detail page beneath it close, the detail
 // page with `true`, so the list drops the alarm.
 import { IonContent, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavigationUtil } from '../../common/navigation_util';
+import { useMountedRef } from '../../common/use_mounted';
 import { GeneralModel } from '../../models/general_model';
 import type { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { Overlay } from '../../platform/overlay';
@@ -29,17 +30,10 @@ const CLOSE_DELAY_MS = 300;
 export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
   const [chosen, setChosen] = useState<GeneralModel | undefined>(undefined);
   const [description, setDescription] = useState('');
-  const shown = useRef(true);
+  const shown = useMountedRef();
   // From the confirmation until the platform answers. "正在提交..." alone guards nothing then: a
   // toast of the real-time channel may take its place and end while the registration is on its way.
   const registering = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _onChangeGroupValue = (code: unknown) => {
     const option = HANDLE_OPTIONS.find((item) => item.code === code);

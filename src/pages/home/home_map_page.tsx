@@ -5,6 +5,7 @@ import { IonContent, IonModal } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { NavigationUtil, routeObserver, useCurrentRoute } from '../../common/navigation_util';
+import { useMountedRef } from '../../common/use_mounted';
 import { VehicleSubscription } from '../../common/vehicle_subscription';
 import type { CarModel } from '../../models/car_model';
 import { CheckpostModel } from '../../models/checkpost_model';
@@ -86,16 +87,13 @@ export function HomeMapPage() {
   const sheetCovered = useSheetCovered();
 
   // The fixed delays below outlive a tap; once the page is gone they must not touch anything.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const later = useCallback((ms: number, step: () => void) => {
-    setTimeout(() => alive.current && step(), ms);
-  }, []);
+  const alive = useMountedRef();
+  const later = useCallback(
+    (ms: number, step: () => void) => {
+      setTimeout(() => alive.current && step(), ms);
+    },
+    [alive],
+  );
 
   // Rebuilt at each tick of the GPS notifier, from the subscription set as it stands then.
   const markers = useMemo(

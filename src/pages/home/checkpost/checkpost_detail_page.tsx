@@ -1,7 +1,8 @@
 // "查岗详情": one inspection and, while it waits for its answer, the way to give it. The record
 // is the one the opener holds, so an answer written into it here shows there too.
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { useMountedRef } from '../../../common/use_mounted';
 import { CheckpostState, type CheckpostModel } from '../../../models/checkpost_model';
 import { UserModel } from '../../../models/user_model';
 import { Overlay } from '../../../platform/overlay';
@@ -32,14 +33,7 @@ export function CheckpostDetailPage({ checkpostModel }: { checkpostModel: Checkp
   // While "正在发送..." is up. Only the answer on its way holds off "回复": a hint still showing
   // must not swallow the tap that follows it.
   const sending = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const _onRequestReply = (dialog: VVAlertHandle) => {
     sending.current = true;
