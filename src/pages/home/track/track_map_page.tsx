@@ -10,7 +10,7 @@ import { AppInfo } from '../../../platform/app_info';
 import { MapController, Markers, TexturedLine, TileMapView, useLeafletMap, type GeoPoint, type MapMarker } from '../../../platform/map';
 import { sw } from '../../../platform/screen';
 import { Config } from '../../../common/config';
-import { gcjPosition } from './track_addresses';
+import { gcjPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
 import { TrackPlayRow } from './track_play_row';
 import { TrackPlayer } from './track_player';
@@ -22,7 +22,7 @@ const MAX_ZOOM = 18;
 /** The SDK's 20-pixel line, in design pixels of a phone of about 2.5 pixels per point. */
 const LINE_WIDTH = 8;
 const FIT_MARGIN = 15;
-// The main colour of each texture, for the corners between its pieces.
+// Each texture with its main colour, which the line is stroked in under the laid images.
 const LINE_TEXTURES = { android: { image: lineAndroid, color: '#1aad5b' }, ios: { image: lineIos, color: '#4979ee' } };
 
 export interface TrackMapPageProps {
@@ -38,7 +38,10 @@ export interface TrackMapPageProps {
   onChangeTime: () => void;
 }
 
-/** Moves the camera to the track's box once, as soon as the map has a size to fit it into. */
+/**
+ * Moves the camera to the track's box once, as soon as the map has a size to fit it into; it
+ * never moves by itself again, nor follows the moving marker.
+ */
 function FitOnce({ controller, positions }: { controller: MapController; positions: readonly GeoPoint[] }) {
   const map = useLeafletMap();
   useEffect(() => {

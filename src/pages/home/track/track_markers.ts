@@ -57,7 +57,7 @@ export function endMarkers(positions: readonly GeoPoint[]): MapMarker<TrackMarke
   ];
 }
 
-/** The moving marker at point `index`, with that point's speed and time in its information window. */
+/** The moving marker at `point`, with its speed and time in the information window. */
 export function movingMarker(point: TrackModel, position: GeoPoint, infoOpen: boolean): MapMarker<TrackMarkerData> {
   return {
     id: MOVING_MARKER_ID,
