@@ -2,6 +2,7 @@
 // Contract tests: every answer of the platform API decoded with the app's own records where they
 // exist, and checked key by key against the wire format where the record lives in a later screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CoordConvert, CoordModel } from '../../src/common/coord_convert';
 import { UserModel } from '../../src/models/user_model';
 import { CarModel } from '../../src/models/car_model';
 import { AlarmRootModel, AlarmTrafficModel } from '../../src/models/alarm_model';
@@ -172,13 +173,16 @@ describe('track', () => {
     expect(points.every((p) => /^\d+$/.test(p.Velocity as string) && /^\d+\.\d+$/.test(p.RunMile as string))).toBe(true);
   });
 
-  it('ends where the live record is: the same position at the same moment', async () => {
+  it('ends where the live record is: the same place on the map at the same moment', async () => {
     const vehicle = demoVehicle();
     const points = (await track(vehicle.productId, '2024-03-05 10:00:00', formatTime(TEST_NOW))).result.List;
     const live = sim.world.gpsRecord(vehicle).GpsData;
     const last = points[points.length - 1]!;
     expect(last.Time).toBe(live.GpsTime);
-    expect([String(last.Latitude), String(last.Longitude)]).toEqual([live.Latitude, live.Longitude]);
+    // Live fixes are the terminal's WGS-84; the history answers in the map's GCJ-02.
+    const onMap = CoordConvert.wgs84togcj02(new CoordModel(Number(live.Latitude), Number(live.Longitude)));
+    expect(Number(last.Latitude)).toBeCloseTo(onMap.latitude, 5);
+    expect(Number(last.Longitude)).toBeCloseTo(onMap.longitude, 5);
   });
 
   it('stops at the last fix of a vehicle that went off the air', async () => {

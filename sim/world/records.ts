@@ -3,6 +3,7 @@
 import { formatTime, dayStart } from './clock';
 import type { Vehicle } from './fleet';
 import { type Fix, drivenSeconds, fixAt } from './movement';
+import { CoordConvert, CoordModel } from '../../src/common/coord_convert';
 
 const text = (n: number) => String(Math.round(n));
 const angleText = (deg: number) => String(Math.round(deg) % 360);
@@ -83,14 +84,16 @@ export function gpsRecord(vehicle: Vehicle, at: number, online: boolean, receive
 
 export type TrackPoint = Record<string, string | number>;
 
+/** Track points: the platform's history answers in the map's coordinates (GCJ-02), not the terminal's WGS-84. */
 export function trackPoint(vehicle: Vehicle, fix: Fix, alarm: boolean): TrackPoint {
+  const onMap = CoordConvert.wgs84togcj02(new CoordModel(fix.lat, fix.lng));
   return {
     Id: `${vehicle.productId}${Math.floor(fix.time / 1000)}`,
     ProductId: vehicle.productId,
     StaffId: vehicle.driver !== undefined ? String(vehicle.driverId) : '0',
     Time: formatTime(fix.time),
-    Latitude: coordinate(fix.lat),
-    Longitude: coordinate(fix.lng),
+    Latitude: coordinate(onMap.latitude),
+    Longitude: coordinate(onMap.longitude),
     IsLogin: vehicle.driver !== undefined ? '0' : '1',
     Velocity: text(fix.velocity),
     GrapherVelocity: text(fix.velocity),

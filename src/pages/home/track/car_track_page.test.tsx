@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AppNavigator } from '../../../common/navigation_util';
-import { CoordConvert, CoordModel } from '../../../common/coord_convert';
 import { Global } from '../../../common/global';
 import { CarModel } from '../../../models/car_model';
 import { UserModel } from '../../../models/user_model';
@@ -73,10 +72,9 @@ describe('CarTrackPage', () => {
       ['Token', 'tk-1'],
       ['filter', '1,3'],
     ]);
-    // The fixes are WGS-84; the geocoder is asked at their GCJ-02 positions.
-    const start = CoordConvert.wgs84togcj02(new CoordModel(30.27, 120.15));
+    // Track points come in the map's coordinates: the geocoder is asked at them unchanged.
     const asked = requests.filter((url) => url.pathname.endsWith('/v3/geocode/regeo')).map((url) => url.searchParams.get('location'));
-    expect(asked).toContain(`${start.longitude},${start.latitude}`);
+    expect(asked).toContain('120.15,30.27');
     const card = document.querySelector('.track-stats-card') as HTMLElement;
     expect(card.textContent).toBe('12.3km总里程0:00:30行驶时间12km/h平均速度1报警次数');
     expect(document.querySelector('.track-summary-period')?.textContent).toBe('10:0010:012024-05-012024-05-01');

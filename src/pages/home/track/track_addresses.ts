@@ -2,13 +2,13 @@
 import { AMapDioManager } from '../../../common/amap_dio_manager';
 import { AMapLocationModel } from '../../../models/amap_location_model';
 import type { TrackModel } from '../../../models/track_model';
-import { gcjPosition } from './track_position';
+import { mapPosition } from './track_position';
 
 const START_ADDRESS_ERROR = '获取起点位置出错';
 const END_ADDRESS_ERROR = '获取终点位置出错';
 
 function lookUp(point: TrackModel, errorText: string, done: (address: string) => void): Promise<void> {
-  const { latitude, longitude } = gcjPosition(point);
+  const { latitude, longitude } = mapPosition(point);
   return AMapDioManager.amapRegeo(
     () => done(errorText),
     latitude,

@@ -10,7 +10,7 @@ import { AppInfo } from '../../../platform/app_info';
 import { MapController, Markers, TexturedLine, TileMapView, useLeafletMap, type GeoPoint, type MapMarker } from '../../../platform/map';
 import { sw } from '../../../platform/screen';
 import { Config } from '../../../common/config';
-import { gcjPosition } from './track_position';
+import { mapPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
 import { TrackPlayRow } from './track_play_row';
 import { TrackPlayer } from './track_player';
@@ -67,7 +67,7 @@ export function TrackMapPage(props: TrackMapPageProps) {
   const [infoOpen, setInfoOpen] = useState(false);
   useEffect(() => () => player.dispose(), [player]);
 
-  const positions = useMemo<GeoPoint[]>(() => track.map(gcjPosition), [track]);
+  const positions = useMemo<GeoPoint[]>(() => track.map(mapPosition), [track]);
   // Read once: the screen's scale does not change while the segment is shown.
   const [lineWidth] = useState(() => sw(LINE_WIDTH));
   const fixedMarkers = useMemo(() => endMarkers(positions), [positions]);

@@ -1,9 +1,8 @@
-// Where a track point is shown. Track points are the terminal's WGS-84 fixes, while the map and
-// AMap's geocoder work in GCJ-02, so each position is converted, as every other position the app
-// shows: unconverted, the line and the addresses would lie some hundreds of metres off.
-import { CoordConvert, CoordModel } from '../../../common/coord_convert';
+// Where a track point is shown. The platform's history answers in the map's own coordinates
+// (GCJ-02), unlike the terminals' live fixes, so track points are drawn and looked up as received.
+import { CoordModel } from '../../../common/coord_convert';
 import type { TrackModel } from '../../../models/track_model';
 
-export function gcjPosition(point: TrackModel): CoordModel {
-  return CoordConvert.wgs84togcj02(new CoordModel(point.Latitude, point.Longitude));
+export function mapPosition(point: TrackModel): CoordModel {
+  return new CoordModel(point.Latitude, point.Longitude);
 }
