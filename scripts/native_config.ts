@@ -72,13 +72,13 @@ export function androidVersionCode(version: string): number {
   return major * 10000 + minor * 100 + patch;
 }
 
-export function withAndroidVersion(gradle: string, version: string): string {
+function withAndroidVersion(gradle: string, version: string): string {
   return gradle
     .replace(/versionCode \d+/, `versionCode ${androidVersionCode(version)}`)
     .replace(/versionName "[^"]*"/, `versionName "${version}"`);
 }
 
-export function withIosVersion(pbxproj: string, version: string): string {
+function withIosVersion(pbxproj: string, version: string): string {
   return pbxproj.replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`);
 }
 

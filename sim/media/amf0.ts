@@ -16,7 +16,7 @@ function properties(object: { [key: string]: AmfValue }): Buffer[] {
   return Object.entries(object).flatMap(([key, value]) => [utf8(key, 2), encodeAmf0(value)]);
 }
 
-export function encodeAmf0(value: AmfValue): Buffer {
+function encodeAmf0(value: AmfValue): Buffer {
   if (typeof value === 'number') {
     const out = Buffer.alloc(9);
     out.writeUInt8(0x00);

@@ -7,7 +7,7 @@ const SECRET_KEY = /^(password|token)$/i;
 const SECRET_IN_TEXT = /\b(password|token)=[^&\s"']*/gi;
 const MASK = '***';
 
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
@@ -18,7 +18,7 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 /** Error texts of some layers quote the URL, query and all. */
-export function maskText(text: string): string {
+function maskText(text: string): string {
   return text.replace(SECRET_IN_TEXT, (_match, key: string) => `${key}=${MASK}`);
 }
 

@@ -10,7 +10,7 @@ import { WebsocketShared } from './websocket_shared';
 const SUBSCRIBE = 1205;
 const UNSUBSCRIBE = 1215;
 
-export function distinctIds(productIds: readonly string[]): string {
+function distinctIds(productIds: readonly string[]): string {
   return [...new Set(productIds)].join(',');
 }
 

@@ -22,8 +22,8 @@ import { EventStream, type Subscription } from './event_stream';
 import { dispatchMessage, type MessageEffects } from './websocket_dispatch';
 
 /** A whole interval without the server's heartbeat means the connection is dead. */
-export const WATCHDOG_INTERVAL_MS = 45_000;
-export const RECONNECT_DELAY_MS = 2_000;
+const WATCHDOG_INTERVAL_MS = 45_000;
+const RECONNECT_DELAY_MS = 2_000;
 
 /** Preference entry of the connection id the server assigned; the video pages send it along. */
 export const WEB_ID_KEY = 'tolvane_webId';

@@ -13,8 +13,6 @@ import type { PreferenceBackend } from './preference_backend';
 import { secureStorageBackend } from './preferences_native';
 import { webCryptoAvailable, webCryptoBackend } from './preferences_web';
 
-export type PreferenceStore = ReturnType<typeof createPreferenceStore>;
-
 const memoryBackend = (): PreferenceBackend => ({
   loadAll: async () => new Map(),
   write: async () => {},

@@ -7,8 +7,8 @@
 //   keyboardHeight()                how much of the window the on-screen keyboard covers
 // Values are read when asked for, so a rotation or a resize takes effect on the next render.
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 667;
 
 // The app is drawn inside <ion-app>, which is the phone-sized column on a desktop browser.
 function appRect(): { width: number; height: number } {

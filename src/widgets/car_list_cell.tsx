@@ -38,7 +38,7 @@ export interface CarListCellProps {
 }
 
 /** What the row shows, with or without a record. */
-export function cellValues(record: WSGpsModel | undefined) {
+function cellValues(record: WSGpsModel | undefined) {
   if (!record) {
     return { title: '----', time: '0000-00-00 00:00:00', online: false, accOn: false, speed: '--', driveTime: '--', mileage: '--' };
   }

@@ -2,12 +2,12 @@
 // checked directly. Each check answers the toast text of a refusal, or undefined to accept.
 import { TimeModel } from '../models/time_model';
 
-export const PERIOD_ORDER_TEXT = '开始时间 应早于 截止时间';
-export const PERIOD_SPAN_TEXT = '查询时间跨度不能超过5天';
-export const WINDOW_ORDER_TEXT = '起始时间 应早于 结束时间';
+const PERIOD_ORDER_TEXT = '开始时间 应早于 截止时间';
+const PERIOD_SPAN_TEXT = '查询时间跨度不能超过5天';
+const WINDOW_ORDER_TEXT = '起始时间 应早于 结束时间';
 
 /** Five days. */
-export const MAX_PERIOD_MINUTES = 7200;
+const MAX_PERIOD_MINUTES = 7200;
 const MINUTE_MS = 60_000;
 
 /** The end must lie strictly after the start, at most 7200 whole minutes later (seconds dropped). */
@@ -25,7 +25,7 @@ export function windowRefusal(window: TimeModel): string | undefined {
   return start < end ? undefined : WINDOW_ORDER_TEXT;
 }
 
-export function twoDigits(value: number): string {
+function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 

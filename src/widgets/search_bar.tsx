@@ -7,7 +7,7 @@ import searchIcon from '../assets/icon_search.svg';
 import './search_bar.css';
 
 /** Design height of the bar, so it fits the bottom slot of an app bar. */
-export const SEARCH_BAR_HEIGHT = 44;
+const SEARCH_BAR_HEIGHT = 44;
 
 export function SearchBarWidget({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
   return (

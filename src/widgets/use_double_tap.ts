@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 /** Two taps closer together than this make a double tap, as on the phones' own players. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 /**
  * A click handler that calls back on the second of two quick taps. Counting clicks works for

@@ -3,9 +3,9 @@
 import { Global } from '../../common/global';
 import { Preferences } from '../../platform/preferences';
 
-export const ALARM_ENABLE_TYPE_KEY = 'alarm_enable_type';
+const ALARM_ENABLE_TYPE_KEY = 'alarm_enable_type';
 
-export function allAlarmCodes(): string[] {
+function allAlarmCodes(): string[] {
   return Global.alarmTypes.map(([code]) => code);
 }
 

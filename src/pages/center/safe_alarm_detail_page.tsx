@@ -25,12 +25,12 @@ const PENDING_ADDRESS = '--';
 const ADDRESS_FAILED = '获取违规地点出错';
 
 /** The plate of the user's vehicle with this product id; empty when there is none. */
-export function licenseNumberOf(productId: string): string {
+function licenseNumberOf(productId: string): string {
   return Global.carList.find((node) => node.productId === productId)?.cph ?? '';
 }
 
 /** The alarm's position as numbers, or undefined when either text is not a decimal number. */
-export function alarmPosition(alarm: SafeAlarmModel): { latitude: number; longitude: number } | undefined {
+function alarmPosition(alarm: SafeAlarmModel): { latitude: number; longitude: number } | undefined {
   const latitude = parseDecimal(alarm.latitude);
   const longitude = parseDecimal(alarm.longitude);
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };

@@ -14,7 +14,7 @@ import { showVVAlert } from '../../widgets/vv_alert_view';
 import { registerHandling } from './safe_alarm_request';
 import './safe_alarm.css';
 
-export const HANDLE_OPTIONS: readonly GeneralModel[] = [
+const HANDLE_OPTIONS: readonly GeneralModel[] = [
   new GeneralModel('2', '电话通知'),
   new GeneralModel('3', '建议停车'),
   new GeneralModel('4', '警告提醒'),

@@ -7,7 +7,7 @@ export function menuEntries(): GeneralModel[] {
   return [new GeneralModel('-1', '全部'), ...Global.alarmTypes.map(([code, name]) => new GeneralModel(code, name))];
 }
 
-export function isAllSelected(entries: readonly GeneralModel[], selected: readonly string[]): boolean {
+function isAllSelected(entries: readonly GeneralModel[], selected: readonly string[]): boolean {
   return selected.length === entries.length - 1;
 }
 

@@ -6,8 +6,8 @@ import { AttachmentModel } from '../../models/attachment_model';
 import { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { UserModel } from '../../models/user_model';
 
-export const ALARM_LIST_PATH = '/Provincial/GetAlarmList';
-export const ATTACHMENTS_PATH = '/Provincial/GetPhotoList';
+const ALARM_LIST_PATH = '/Provincial/GetAlarmList';
+const ATTACHMENTS_PATH = '/Provincial/GetPhotoList';
 const REGISTER_PATH = '/Provincial/RegisterAlarm';
 
 /** Takes the `result` as it is; the caller decodes it, or does not read it at all. */
@@ -52,11 +52,11 @@ export async function requestAttachments(alarm: SafeAlarmModel, done: (files: At
 }
 
 /** This endpoint takes the token in its path and the handling as a JSON body. */
-export function registerPath(token: string | undefined): string {
+function registerPath(token: string | undefined): string {
   return `${REGISTER_PATH}?Token=${encodeURIComponent(token ?? '')}`;
 }
 
-export function registerBody(alarm: SafeAlarmModel, handleType: string, message: string): Record<string, string> {
+function registerBody(alarm: SafeAlarmModel, handleType: string, message: string): Record<string, string> {
   return {
     HandleType: handleType,
     Message: message,

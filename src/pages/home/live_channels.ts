@@ -6,7 +6,7 @@ import { LiveMessage, WSLiveModel, liveKeepCommand, liveOpenCommand, probedChann
 import { VideoPlayerController } from '../../platform/video';
 import { COMMAND, sharedRealtime, type RealtimePort } from './realtime_port';
 
-export const AUTOMATIC_RETRIES = 3;
+const AUTOMATIC_RETRIES = 3;
 
 export class LiveChannels {
   /** Index = channel number, from 0. Empty until `open`. */

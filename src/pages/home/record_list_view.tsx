@@ -11,7 +11,7 @@ export interface RecordListViewProps {
 }
 
 /** 0 for all channels, otherwise the files of that channel (from 1) in result order. */
-export function filesOfChannel(results: readonly RecordFileModel[], filter: number): readonly RecordFileModel[] {
+function filesOfChannel(results: readonly RecordFileModel[], filter: number): readonly RecordFileModel[] {
   return filter === 0 ? results : results.filter((file) => file.channel === filter);
 }
 

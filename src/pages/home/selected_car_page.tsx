@@ -12,7 +12,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import './select_car.css';
 
 /** How long a removed row takes to shrink away (the list's CSS animates the same time). */
-export const REMOVE_MS = 250;
+const REMOVE_MS = 250;
 /** The divider after each row: 10 high. */
 const GAP = 10;
 

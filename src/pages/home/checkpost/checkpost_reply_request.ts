@@ -17,7 +17,7 @@ export function replyPath(token: string | undefined, sysCode: number): string {
 }
 
 /** The answer as the user gives it, now. */
-export function replyOf(user: UserModel, content: string, now: Date): CheckpostReply {
+function replyOf(user: UserModel, content: string, now: Date): CheckpostReply {
   return {
     responder: user.nickname ?? '',
     responderTel: user.phone ?? '',
@@ -27,7 +27,7 @@ export function replyOf(user: UserModel, content: string, now: Date): CheckpostR
   };
 }
 
-export function replyBody(model: CheckpostModel, reply: CheckpostReply): Record<string, string> {
+function replyBody(model: CheckpostModel, reply: CheckpostReply): Record<string, string> {
   return {
     check_post_number: model.checkPostNumber,
     licence_number: model.licenceNumber,

@@ -7,7 +7,7 @@ import type { CheckpostModel } from '../../../models/checkpost_model';
 const LONGEST_TIMER_MS = 2_147_483_647;
 
 /** The earliest deadline after `now` of an inspection still waiting for its answer, in ms. */
-export function nextDeadline(models: readonly CheckpostModel[], now: number): number | undefined {
+function nextDeadline(models: readonly CheckpostModel[], now: number): number | undefined {
   let next: number | undefined;
   for (const model of models) {
     const at = model.replyTime === null ? model.deadline?.getTime() : undefined;
