@@ -5,6 +5,7 @@
 //   screenWidth(), screenHeight()   the app's logical size: the phone column on a desktop
 //   safeAreaTop(), safeAreaBottom() the status bar / notch and home indicator insets
 //   keyboardHeight()                how much of the window the on-screen keyboard covers
+//   onKeyboardChange(listener)      calls back when the keyboard may have appeared or gone → unsubscribe
 // Values are read when asked for, so a rotation or a resize takes effect on the next render.
 
 const DESIGN_WIDTH = 375;
@@ -83,4 +84,24 @@ export function keyboardHeight(): number {
   if (!isEditable(document.activeElement)) return 0;
   const visible = window.visualViewport?.height ?? window.innerHeight;
   return Math.max(0, Math.round(tallestWindow - visible));
+}
+
+/**
+ * The keyboard opens with a focused text field and shrinks the window (Android) or the visual
+ * viewport (iOS), so those are the moments to measure again.
+ */
+export function onKeyboardChange(listener: () => void): () => void {
+  // Focus has only moved once the focus events have run; the viewport has resized by then too.
+  const later = () => requestAnimationFrame(listener);
+  const viewport = window.visualViewport;
+  document.addEventListener('focusin', later);
+  document.addEventListener('focusout', later);
+  window.addEventListener('resize', later);
+  viewport?.addEventListener('resize', later);
+  return () => {
+    document.removeEventListener('focusin', later);
+    document.removeEventListener('focusout', later);
+    window.removeEventListener('resize', later);
+    viewport?.removeEventListener('resize', later);
+  };
 }
