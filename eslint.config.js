@@ -29,7 +29,7 @@ export default tseslint.config(
     // The simulator is a development tool and must never be pulled into the app.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/sim/**', '@capacitor/*', '@aparajita/*'], message: 'Not from app code (platform layers excepted).' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/sim/**', '@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Not from app code (platform layers excepted).' }] }],
     },
   },
   {
