@@ -209,19 +209,29 @@ export class World {
     return points;
   }
 
-  // ---- violations ----
-
-  private violationsOf(vehicles: readonly Vehicle[], from: number, to: number): Violation[] {
-    const list: Violation[] = [];
+  /** What `ofDay` generates for the vehicles on the days of [from, to], within it and reported. */
+  private generated<T extends { time: number }>(
+    ofDay: (seed: number, vehicle: Vehicle, day: number, start: number) => T[],
+    vehicles: readonly Vehicle[],
+    from: number,
+    to: number,
+  ): T[] {
+    const list: T[] = [];
     for (let day = dayNumber(from); day <= dayNumber(to); day++) {
       const start = startOfDay(day);
       for (const v of vehicles) {
-        for (const a of violationsOfDay(this.seed, v, day, start)) {
+        for (const a of ofDay(this.seed, v, day, start)) {
           if (a.time >= from && a.time <= to && this.reported(v, a.time)) list.push(a);
         }
       }
     }
     return list;
+  }
+
+  // ---- violations ----
+
+  private violationsOf(vehicles: readonly Vehicle[], from: number, to: number): Violation[] {
+    return this.generated(violationsOfDay, vehicles, from, to);
   }
 
   /** The account's violation alarms in [from, to], newest first. */
@@ -240,16 +250,7 @@ export class World {
   // ---- safety alarms ----
 
   private generatedSafetyAlarms(vehicles: readonly Vehicle[], from: number, to: number): SafetyAlarm[] {
-    const list: SafetyAlarm[] = [];
-    for (let day = dayNumber(from); day <= dayNumber(to); day++) {
-      const start = startOfDay(day);
-      for (const v of vehicles) {
-        for (const a of safetyAlarmsOfDay(this.seed, v, day, start)) {
-          if (a.time >= from && a.time <= to && this.reported(v, a.time)) list.push(a);
-        }
-      }
-    }
-    return list;
+    return this.generated(safetyAlarmsOfDay, vehicles, from, to);
   }
 
   /** Unhandled safety alarms of the last day of the given types, newest first. */
