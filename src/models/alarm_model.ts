@@ -4,6 +4,7 @@
 // or of another type throws DecodeError, which rejects the whole answer.
 import { asJsonObject, DecodeError, optionalText, requireInt, requireNumber, requireText, type JsonObject } from '../common/json_decode';
 import { parseWhole } from '../common/number_text';
+import { inKeyOrder } from './key_order';
 
 type FieldReader = (map: JsonObject, key: string) => string | number;
 // The server sends null for StaffName when no driver was identified.
@@ -72,9 +73,7 @@ export class AlarmModel implements Readonly<AlarmFields> {
   }
 
   toJson(): AlarmFields {
-    const out = {} as Record<AlarmKey, string | number>;
-    for (const key of ALARM_KEYS) out[key] = this[key];
-    return out as AlarmFields;
+    return inKeyOrder(this, ALARM_KEYS);
   }
 }
 

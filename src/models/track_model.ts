@@ -6,6 +6,7 @@
 // query drops such a point).
 import { asJsonObject, DecodeError } from '../common/json_decode';
 import { parseDecimal, parseWhole } from '../common/number_text';
+import { inKeyOrder } from './key_order';
 import { parseTrackTime } from './track_time';
 
 /** The keys in encoding order. */
@@ -145,9 +146,7 @@ export class TrackModel implements Readonly<TrackFields> {
 
   /** Every key in the record's order, whatever order the server wrote them in. */
   toJson(): TrackFields {
-    const out = {} as Record<TrackKey, string | number>;
-    for (const key of TRACK_KEYS) out[key] = this.json[key];
-    return out as TrackFields;
+    return inKeyOrder(this.json, TRACK_KEYS);
   }
 
   /** `Alarm` as an integer; undefined when it is not an integer text. */

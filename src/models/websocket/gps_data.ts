@@ -1,6 +1,7 @@
 import { CoordConvert, CoordModel } from '../../common/coord_convert';
 import { asJsonObject, DecodeError } from '../../common/json_decode';
 import { parseDecimal } from '../../common/number_text';
+import { inKeyOrder } from '../key_order';
 
 /** The 37 keys of a GPS report, in decoding and encoding order. */
 export const GPS_DATA_KEYS = [
@@ -74,9 +75,7 @@ export class GpsData implements Readonly<GpsFields> {
   }
 
   toJson(): GpsFields {
-    const out = {} as GpsFields;
-    for (const key of GPS_DATA_KEYS) out[key] = this[key];
-    return out;
+    return inKeyOrder(this, GPS_DATA_KEYS);
   }
 
   /** GCJ-02 display position; undefined when "Latitude" or "Longitude" is not a number (no marker). */

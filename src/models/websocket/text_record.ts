@@ -1,5 +1,6 @@
 // The video answers of the real-time channel are flat records of required texts. Decoding them
-// from a key list keeps each model's key order in one place, for reading and writing alike.
+// from a key list keeps each model's key order in one place, for reading and writing alike
+// (`inKeyOrder` writes them back).
 import { asJsonObject, requireText } from '../../common/json_decode';
 
 export type TextRecord<K extends string> = Readonly<Record<K, string>>;
@@ -9,12 +10,5 @@ export function readTexts<K extends string>(json: unknown, keys: readonly K[], w
   const map = asJsonObject(json, what);
   const out = {} as Record<K, string>;
   for (const key of keys) out[key] = requireText(map, key);
-  return out;
-}
-
-/** The texts in the order of `keys`. */
-export function writeTexts<K extends string>(record: TextRecord<K>, keys: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const key of keys) out[key] = record[key];
   return out;
 }

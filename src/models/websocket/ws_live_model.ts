@@ -2,7 +2,8 @@
 // ("1401yd", `WSLiveModel`), the platform's probe ("1450") and the keep-alive / close command (1450).
 import { isJsonObject } from '../../common/json_decode';
 import { parseWhole } from '../../common/number_text';
-import { readTexts, writeTexts, type TextRecord } from './text_record';
+import { inKeyOrder } from '../key_order';
+import { readTexts, type TextRecord } from './text_record';
 
 export const LiveMessage = { open: 1401, answer: '1401yd', probe: '1450', keep: 1450 } as const;
 
@@ -19,7 +20,7 @@ export class WSLiveModel {
   }
 
   toJson(): Record<Key, string> {
-    return writeTexts(this.fields, KEYS);
+    return inKeyOrder(this.fields, KEYS);
   }
 
   get channelId(): string {

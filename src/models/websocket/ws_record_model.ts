@@ -4,8 +4,9 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { isJsonObject } from '../../common/json_decode';
 import { parseWhole } from '../../common/number_text';
+import { inKeyOrder } from '../key_order';
 import type { TimeModel } from '../time_model';
-import { readTexts, writeTexts, type TextRecord } from './text_record';
+import { readTexts, type TextRecord } from './text_record';
 
 export const RecordMessage = {
   query: 1406,
@@ -41,7 +42,7 @@ export class RecordFileModel {
   }
 
   toJson(): Record<FileKey, string> {
-    return writeTexts(this.fields, FILE_KEYS);
+    return inKeyOrder(this.fields, FILE_KEYS);
   }
 
   get FileSize(): string {
@@ -125,7 +126,7 @@ export class RecordModel {
   }
 
   toJson(): Record<PlaybackKey, string> {
-    return writeTexts(this.fields, PLAYBACK_KEYS);
+    return inKeyOrder(this.fields, PLAYBACK_KEYS);
   }
 
   /** Names the playback on the platform in every 1451. */
