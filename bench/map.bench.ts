@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { build } from 'vite';
 import { launchBrowser, newPhone } from '../e2e/support/phone';
 import type { Approach, RunResult } from './map_page/page';
+import { median } from './median';
 
 const CASES: readonly { approach: Approach; count: number; ticks: number }[] = [
   { approach: 'supercluster', count: 1_000, ticks: 40 },
@@ -24,12 +25,6 @@ const CASES: readonly { approach: Approach; count: number; ticks: number }[] = [
 const BUDGET: Readonly<Record<number, number>> = { 1_000: 5, 10_000: 16 };
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {

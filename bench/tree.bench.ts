@@ -4,6 +4,7 @@
 // run and on the same list, and both trees are compared node by node.
 import { CarModel, matchCars } from '../src/models/car_model';
 import { buildCarTree, findRootCar, searchPlates, type CarTab } from '../src/pages/home/car_tree';
+import { median } from './median';
 
 const NODES = 20_000;
 const ROUNDS = 15;
@@ -66,12 +67,6 @@ function flatten(node: CarModel | undefined, depth = 0, out: string[] = []): str
   out.push(`${depth}|${node.id}|${node.groupName}|${node.productId}|${node.isOnline}`);
   for (const child of node.children) flatten(child, depth + 1, out);
   return out;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 function times(run: () => unknown, rounds: number): number[] {
