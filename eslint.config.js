@@ -19,21 +19,19 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and widgets reach the device only through src/platform.
-    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use a layer in src/platform.' }] }],
-    },
-  },
-  {
-    // The simulator is a development tool and must never be pulled into the app.
+    // Screens, widgets, services and records reach the device only through src/platform, and the
+    // simulator, a development tool, is never pulled into the app.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/sim/**', '@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Not from app code (platform layers excepted).' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/sim/**', '@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Use a layer in src/platform; never the simulator.' }] },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/sim/**'] }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/sim/**'], message: 'The simulator is never part of the app.' }] }] },
   },
 );
