@@ -75,7 +75,10 @@ function markerPlace(page: Page, name: string): Promise<string | undefined> {
   }, name);
 }
 
-/** The centre of a marker that nothing covers, so a tap reaches it. */
+/**
+ * The centre of a marker that nothing covers (bars, tools, other markers), so a tap reaches it.
+ * Where the vehicles stand depends on the time of day, so any uncovered one will do.
+ */
 function tappableMarker(page: Page): Promise<{ name: string; x: number; y: number }> {
   return page.evaluate(() => {
     for (const element of document.querySelectorAll<HTMLElement>('.vehicle-marker-icon')) {
@@ -83,11 +86,11 @@ function tappableMarker(page: Page): Promise<{ name: string; x: number; y: numbe
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const marker = element.closest('.vehicle-marker');
-      if (marker && marker.contains(document.elementFromPoint(x, y)) && y > 120 && y < 300) {
+      if (marker && marker.contains(document.elementFromPoint(x, y))) {
         return { name: marker.querySelector('.vehicle-marker-label')!.textContent!, x, y };
       }
     }
-    throw new Error('no marker free to tap in the upper part of the map');
+    throw new Error('no marker free to tap on the map');
   });
 }
 
