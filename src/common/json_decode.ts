@@ -41,9 +41,17 @@ function describe(raw: unknown): string {
   return Array.isArray(raw) ? 'a list' : typeof raw;
 }
 
+/**
+ * The check of `requireText` on a value already read. A decoder of many records reads each key by
+ * name and hands the value here: one keyed read shared by every key is several times slower.
+ */
+export function mustBeText(value: unknown, key: string): asserts value is string {
+  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
+}
+
 export function requireText(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
+  mustBeText(value, key);
   return value;
 }
 
@@ -70,10 +78,15 @@ export function requireInt(json: JsonObject, key: string): number {
   return value;
 }
 
+/** The check of `requireNumber` on a value already read (see `mustBeText`). */
+export function mustBeNumber(value: unknown, key: string): asserts value is number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`"${key}" must be a number`);
+}
+
 /** Any finite JSON number, integer or decimal; "2.5" is refused. */
 export function requireNumber(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`"${key}" must be a number`);
+  mustBeNumber(value, key);
   return value;
 }
 

@@ -4,7 +4,7 @@
 // tens of thousands of points.
 // Decoding is strict: a missing key, or a key of another JSON type, throws DecodeError (the track
 // query drops such a point).
-import { asJsonObject, DecodeError } from '../common/json_decode';
+import { asJsonObject, mustBeNumber, mustBeText } from '../common/json_decode';
 import { parseDecimal, parseWhole } from '../common/number_text';
 import { inKeyOrder } from './key_order';
 import { parseTrackTime } from './track_time';
@@ -18,15 +18,6 @@ const TRACK_KEYS = [
 
 type TrackKey = (typeof TRACK_KEYS)[number];
 export type TrackFields = { [K in TrackKey]: K extends 'Latitude' | 'Longitude' ? number : string };
-
-function mustBeText(value: unknown, key: string): void {
-  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
-}
-
-/** Any finite JSON number, integer or decimal; "30.2" is refused. */
-function mustBeReal(value: unknown, key: string): void {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(`"${key}" must be a number`);
-}
 
 /**
  * A view on the point's own JSON object, whose keys were checked when it was decoded: a copy of
@@ -56,8 +47,8 @@ export class TrackModel implements Readonly<TrackFields> {
     mustBeText(ProductId, 'ProductId');
     mustBeText(StaffId, 'StaffId');
     mustBeText(Time, 'Time');
-    mustBeReal(Latitude, 'Latitude');
-    mustBeReal(Longitude, 'Longitude');
+    mustBeNumber(Latitude, 'Latitude');
+    mustBeNumber(Longitude, 'Longitude');
     mustBeText(IsLogin, 'IsLogin');
     mustBeText(Velocity, 'Velocity');
     mustBeText(GrapherVelocity, 'GrapherVelocity');
