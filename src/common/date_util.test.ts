@@ -25,3 +25,13 @@ describe('DateUtil.durationTransform', () => {
     },
   );
 });
+
+describe('DateUtil.clockDuration', () => {
+  it.each([
+    [3725, '1:02:05'],
+    [59, '0:00:59'],
+    [26 * 3600, '26:00:00'],
+  ])('writes %i s of driving as %s', (seconds, text) => {
+    expect(DateUtil.clockDuration(seconds)).toBe(text);
+  });
+});

@@ -14,4 +14,14 @@ export class DateUtil {
     const minutes = Math.floor((total % 3600) / 60);
     return hours === 0 ? `${minutes}分` : `${hours}时${minutes}分`;
   }
+
+  /**
+   * Seconds as a clock-like length, hours not padded nor capped: 3725 → "1:02:05", 300 → "0:05:00".
+   * A fraction is dropped and a negative length reads as none.
+   */
+  static clockDuration(seconds: number): string {
+    const total = Math.max(0, Math.trunc(seconds));
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${Math.floor(total / 3600)}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
+  }
 }

@@ -2,6 +2,7 @@
 // ("1406yd", a list of `RecordFileModel`), the playback command (1404) and its answer ("1404yd",
 // `RecordModel`), the platform's notice ("1412"), and the probe / end of a playback ("1451" and 1451).
 import { format, isValid, parse, parseISO } from 'date-fns';
+import { DateUtil } from '../../common/date_util';
 import { isJsonObject } from '../../common/json_decode';
 import { parseWhole } from '../../common/number_text';
 import { inKeyOrder } from '../key_order';
@@ -22,7 +23,6 @@ const FILE_KEYS = ['FileSize', 'TimeJG', 'Channel', 'FileName', 'DateSt', 'DateE
 type FileKey = (typeof FILE_KEYS)[number];
 
 const MEBIBYTE = 1024 * 1024;
-const two = (value: number) => String(value).padStart(2, '0');
 
 /** A date-time text as the platform writes it ("yyyy-MM-dd HH:mm:ss"), or failing that ISO 8601. */
 function parseDateTime(text: string): Date | undefined {
@@ -76,8 +76,7 @@ export class RecordFileModel {
 
   /** The length as hours (not padded), minutes and seconds: 300 → "0:05:00". */
   get duration(): string {
-    const total = this.seconds;
-    return `${Math.floor(total / 3600)}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
+    return DateUtil.clockDuration(this.seconds);
   }
 
   /** The size in whole mebibytes, cut down: 5242880 → "5MB", 1048575 → "0MB". */

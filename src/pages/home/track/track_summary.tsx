@@ -2,9 +2,10 @@
 // and the four statistics.
 import { memo } from 'react';
 import { sp, sw } from '../../../platform/screen';
+import { DateUtil } from '../../../common/date_util';
 import { Util } from '../../../common/util';
 import type { TrackModel } from '../../../models/track_model';
-import { clockDuration, dateOf, timeOfDay } from './track_texts';
+import { dateOf, timeOfDay } from './track_texts';
 
 // The colours of the start and end pins.
 const START_GREEN = 0xff1aad5b;
@@ -65,7 +66,7 @@ export const TrackSummary = memo(function TrackSummary(props: TrackSummaryProps)
       </div>
       <div className="track-stats-card">
         <StatCell value={props.totalMiles} unit="km" caption="总里程" />
-        <StatCell value={clockDuration(props.totalRunTime)} caption="行驶时间" />
+        <StatCell value={DateUtil.clockDuration(props.totalRunTime)} caption="行驶时间" />
         <StatCell value={props.avegVelocity} unit="km/h" caption="平均速度" />
         <StatCell value={props.alarmCount} caption="报警次数" />
       </div>

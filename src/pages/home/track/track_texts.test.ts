@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { clockDuration, dateOf, speedMenuLabel, timeOfDay } from './track_texts';
+import { dateOf, speedMenuLabel, timeOfDay } from './track_texts';
 
 describe('playback texts', () => {
   it('splits a point time into its time of day and its date', () => {
     expect(timeOfDay('2024-05-01 08:03:59')).toBe('08:03');
     expect(dateOf('2024-05-01 08:03:59')).toBe('2024-05-01');
-  });
-
-  it.each([
-    [3725, '1:02:05'],
-    [59, '0:00:59'],
-    [26 * 3600, '26:00:00'],
-  ])('writes %i s of driving as %s', (seconds, text) => {
-    expect(clockDuration(seconds)).toBe(text);
   });
 
   it.each([

@@ -12,13 +12,6 @@ export function dateOf(time: string): string {
   return space < 0 ? time : time.slice(0, space);
 }
 
-/** Whole seconds as hours (not padded), minutes and seconds: 3725 → "1:02:05". */
-export function clockDuration(seconds: number): string {
-  const total = Math.max(0, Math.trunc(seconds));
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${Math.floor(total / 3600)}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
-}
-
 /** The speeds offered, with their menu texts. */
 export const PLAY_SPEEDS: readonly { speed: number; text: string }[] = [
   { speed: 0.5, text: '0.5' },
