@@ -118,3 +118,8 @@ export function matchCars(query: string, list: readonly CarModel[]): CarModel[] 
   const contains = (text: string | undefined) => text !== undefined && text.includes(needle);
   return vehicles.filter((node) => contains(node.cph) || contains(node.staffName));
 }
+
+/** A match's second line: "driver  |  group", or the group alone when no driver is known. */
+export function carSubtitle(car: CarModel): string {
+  return car.staffName ? `${car.staffName}  |  ${car.groupName}` : car.groupName;
+}

@@ -4,12 +4,11 @@ import { IonContent, IonToolbar } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { Global } from '../../common/global';
 import { NavigationUtil } from '../../common/navigation_util';
-import { matchCars, type CarModel } from '../../models/car_model';
+import { carSubtitle, matchCars, type CarModel } from '../../models/car_model';
 import { sp, sw } from '../../platform/screen';
 import { PageHeader } from '../../widgets/page_header';
 import { SearchBarWidget } from '../../widgets/search_bar';
 import { VirtualList } from '../../widgets/virtual_list';
-import { carSubtitle } from './track/search_car_drawer';
 import './search_car_page.css';
 
 /** Design height of a result row, its divider included. */

@@ -5,7 +5,7 @@ import { IonContent, IonHeader, IonMenu, IonToolbar } from '@ionic/react';
 import { useState, type Ref } from 'react';
 import searchIcon from '../../../assets/icon_search.svg';
 import { Global } from '../../../common/global';
-import { matchCars, type CarModel } from '../../../models/car_model';
+import { carSubtitle, matchCars, type CarModel } from '../../../models/car_model';
 import { sp, sw } from '../../../platform/screen';
 
 export interface SearchCarDrawerProps {
@@ -14,11 +14,6 @@ export interface SearchCarDrawerProps {
   menuRef: Ref<HTMLIonMenuElement>;
   /** The tapped vehicle's product id and plate ("" when it has none). */
   onSelect: (productId: string, cph: string) => void;
-}
-
-/** "driver  |  group", or the group alone when no driver is known. */
-export function carSubtitle(car: CarModel): string {
-  return car.staffName ? `${car.staffName}  |  ${car.groupName}` : car.groupName;
 }
 
 export function SearchCarDrawer({ contentId, menuRef, onSelect }: SearchCarDrawerProps) {
