@@ -1,12 +1,13 @@
 // The track screen: one vehicle's GPS track over a period, as the playback map ("轨迹") or the
 // statistics ("详情"). It opens on today from midnight to the current minute; the period dialog
 // and the "切换车辆" drawer start a new query, keeping the other of the two and the segment.
-import { IonButton, IonButtons, IonBackButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Util } from '../../../common/util';
 import type { TrackModel } from '../../../models/track_model';
 import { Overlay } from '../../../platform/overlay';
 import { showDateTimePicker } from '../../../widgets/date_time_picker';
+import { PageHeader } from '../../../widgets/page_header';
 import { SearchCarDrawer } from './search_car_drawer';
 import { requestTrackAddresses } from './track_addresses';
 import { TrackDetailPage } from './track_detail_page';
@@ -89,19 +90,14 @@ export function CarTrackPage({ cph, productId }: { cph: string; productId: strin
   return (
     <>
       <SearchCarDrawer contentId={contentId} menuRef={menuRef} onSelect={(id, plate) => onSwitchCar(plate, true, id)} />
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="car-track-switch" onClick={() => void menuRef.current?.open()}>
-              {'切换车辆   '}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={title}
+        end={
+          <IonButton className="car-track-switch" onClick={() => void menuRef.current?.open()}>
+            {'切换车辆   '}
+          </IonButton>
+        }
+      />
       <IonContent id={contentId} scrollY={false}>
         {view.kind === 'loading' && (
           <div className="car-track-centre">
