@@ -10,6 +10,7 @@ import { startSimulator } from '../sim/server';
 import { launchBrowser, newPhone } from '../e2e/support/phone';
 import { decodeTrack } from '../src/pages/home/track/track_request';
 import { _onParseTrackData } from '../src/pages/home/track/track_stats';
+import { median } from './median';
 import type { TrackRunResult } from './track_page/page';
 import { FIVE_DAYS_POINTS, trackPointsJson } from './track_points';
 
@@ -22,12 +23,6 @@ const SLIDER_MOVES = 60;
 const STEP_RATIO_GOAL = 1.5;
 /** A slider move is usable when it is on screen within two frames. */
 const SLIDER_GOAL_MS = 33;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Decoding the `result` of a five-day answer (already parsed from JSON) and its statistics, ms. */
 function parseRounds(): { decode: number; jsonParse: number; points: number } {
