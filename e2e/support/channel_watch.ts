@@ -42,6 +42,22 @@ function parse(payload: string | Buffer): Frame | undefined {
   }
 }
 
+/**
+ * Every frame the page sends on its real-time channel from now on, across reconnects, in the
+ * order sent; `keep` leaves out the rest. Attach before the page loads.
+ */
+export function watchSentFrames<F extends Frame = Frame>(page: Page, keep: (frame: F) => boolean = () => true): F[] {
+  const sent: F[] = [];
+  page.on('websocket', (socket) => {
+    if (!CHANNEL_URL.test(new URL(socket.url()).pathname)) return;
+    socket.on('framesent', ({ payload }) => {
+      const frame = parse(payload) as F | undefined;
+      if (frame && keep(frame)) sent.push(frame);
+    });
+  });
+  return sent;
+}
+
 export class ChannelWatch {
   readonly connections: ChannelConnection[] = [];
 

@@ -14,3 +14,12 @@ export async function logInAs(page: Page, loginname: string): Promise<string> {
   await page.locator('ion-tab-bar').waitFor();
   return body.result.token;
 }
+
+/** Chooses an edition on the login page through its picker and waits for the picker to close. */
+export async function pickEdition(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '通用版' }).click();
+  const sheet = page.locator('ion-modal');
+  await sheet.locator('ion-picker-column-option').filter({ hasText: name }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { TestPlatform } from '../../src/platform/test_switches';
 
 // Users' browsers live in different places: a CHROME_PATH setting wins, then whatever
 // chromium is on PATH. A browser is never downloaded.
@@ -48,4 +49,11 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
     console.error('[page error]', error.message);
   });
   return { context, page };
+}
+
+/** Makes the app in every page the context opens from now on behave as on that phone platform. */
+export async function posePlatform(context: BrowserContext, platform: TestPlatform): Promise<void> {
+  await context.addInitScript((posed) => {
+    window.__QUENDRA_TEST__ = { platform: posed };
+  }, platform);
 }
