@@ -1,35 +1,23 @@
 // Platform inspections in Chromium against the simulator: the list of 30 days with the tag of
 // each state, answering a waiting inspection (the hint for an empty answer, one request, the list
 // showing the answer without a reload), a user without the right, and a pushed inspection.
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './support/app';
+import type { Locator, Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { logInAs } from './support/login';
-import { launchBrowser, newPhone } from './support/phone';
+import { withApp, withPhones } from './support/suite';
 
 // Platform and phone share one moment, so both sides agree on which deadlines have passed.
 const NOW = '2024-03-15 10:00:00';
 const NOW_ON_PHONE = new Date('2024-03-15T10:00:00+08:00');
 const DAY_MS = 86_400_000;
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const app = withApp();
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+afterEach(() => {
   app.sim.control.setClock(null);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const freshPhone = withPhones();
 
 /** The page on top of the stack. */
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -51,8 +39,7 @@ const isReply = (request: Request) => request.method() === 'POST' && request.url
 /** A fresh phone at the fixed moment, logged in as `loginname`, with every request it sends. */
 async function openApp(loginname: string): Promise<{ page: Page; requests: Request[] }> {
   app.sim.control.setClock(NOW);
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   await page.clock.setFixedTime(NOW_ON_PHONE);

@@ -5,13 +5,13 @@
 //
 // The page's clock is Playwright's: it runs as usual, and the channel's timers (the 2-second
 // reconnect, the 45-second watchdog) are jumped over instead of waited for.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SafetyAlarm } from '../sim/world/safety_alarms';
 import { restartApp, startApp, type RunningApp } from './support/app';
 import { ChannelWatch, type ChannelConnection } from './support/channel_watch';
 import { logInAs } from './support/login';
-import { launchBrowser, newPhone } from './support/phone';
+import { withPhones } from './support/suite';
 
 const RECONNECT_DELAY_MS = 2_000;
 const WATCHDOG_PERIOD_MS = 45_000;
@@ -20,21 +20,8 @@ const HEARTBEAT_MS = 1_000;
 /** Long enough for a drop, a reconnect and the toasts they raise to pass while the answer is on its way. */
 const SLOW_ANSWER_MS = 10_000;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const freshPhone = withPhones();
 let remarks = 0;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function startPlatform(): Promise<RunningApp> {
   const app = await startApp();
@@ -44,8 +31,7 @@ async function startPlatform(): Promise<RunningApp> {
 
 /** A fresh phone with a controlled clock, logged in as `demo` on the home map. */
 async function openHome(app: RunningApp): Promise<{ page: Page; watch: ChannelWatch; token: string }> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   await page.clock.install();
   const watch = ChannelWatch.attach(page);
   await page.goto(app.url);

@@ -1,26 +1,14 @@
 // The home map in Chromium against the simulator: live markers after login, the automatic
 // subscription and the cluster toggle at the account-size boundary, a vehicle's sheet with its
 // address, show all while hidden, and a pushed inspection.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './support/app';
+import { watchSentFrames } from './support/channel_watch';
 import { logInAs } from './support/login';
-import { launchBrowser, newPhone } from './support/phone';
+import { withPhones } from './support/suite';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const freshPhone = withPhones();
 
 interface Home {
   page: Page;
@@ -32,18 +20,12 @@ interface Home {
 
 /** A logged-in demo user on the home map; `located` grants the page the device's position. */
 async function openHome(app: RunningApp, located?: { latitude: number; longitude: number }): Promise<Home> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { context, page } = await freshPhone();
   if (located) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(located);
   }
-  const sent: Home['sent'] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', ({ payload }) => {
-      if (typeof payload === 'string') sent.push(JSON.parse(payload) as Home['sent'][number]);
-    }),
-  );
+  const sent = watchSentFrames<Home['sent'][number]>(page);
   const badgeAnswered = page.waitForResponse((response) => response.url().includes('/Provincial/GetCheckPostList'));
   await page.goto(app.url);
   await logInAs(page, 'demo');

@@ -1,44 +1,25 @@
 // The login page in Chromium against the simulator: the button's state, the edition sent and
 // kept, a refused login, the way into the tab shell, and the Android privacy consent.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../src/platform/test_switches';
-import { startApp, type RunningApp } from './support/app';
-import { launchBrowser, newPhone } from './support/phone';
+import { pickEdition } from './support/login';
+import { posePlatform } from './support/phone';
+import { withApp, withPhones } from './support/suite';
 
 // Demo account of the simulator (its README lists them).
 const ACCOUNT = 'demo';
 const PASSWORD = 'demo123';
 const PRIVACY_DELAY_MS = 1000;
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const app = withApp();
+const freshPhone = withPhones();
 
 type Posing = { platform?: TestPlatform; fakeClock?: boolean };
 
 async function openApp({ platform, fakeClock = false }: Posing = {}): Promise<Page> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
-  if (platform) {
-    await context.addInitScript((posed) => {
-      window.__QUENDRA_TEST__ = { platform: posed };
-    }, platform);
-  }
+  const { context, page } = await freshPhone();
+  if (platform) await posePlatform(context, platform);
   // The consent waits one second on the page's own clock; the tests move that clock.
   if (fakeClock) await page.clock.install();
   await page.goto(app.url);
@@ -64,14 +45,6 @@ async function fillAndLogIn(page: Page, password: string): Promise<URLSearchPara
   const request = page.waitForRequest((req) => req.url().endsWith('/api/Account/login'));
   await loginButton(page).click();
   return new URLSearchParams((await request).postData() ?? '');
-}
-
-async function pickEdition(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: '通用版' }).click();
-  const sheet = page.locator('ion-modal');
-  await sheet.locator('ion-picker-column-option').filter({ hasText: name }).click();
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 describe('login button', () => {

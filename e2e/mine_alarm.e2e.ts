@@ -2,11 +2,12 @@
 // edition and the day's counts, a pull that refreshes them, the alarm list filtered by day and
 // level, the same-day search, an alarm's detail with its address, log-out back to the login
 // page with a fresh start, and the update check's forced dialog.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../src/platform/test_switches';
-import { startApp, type RunningApp } from './support/app';
-import { launchBrowser, newPhone } from './support/phone';
+import { pickEdition } from './support/login';
+import { posePlatform } from './support/phone';
+import { withApp, withPhones } from './support/suite';
 
 // Demo account of the simulator (its README lists them).
 const ACCOUNT = 'demo';
@@ -18,35 +19,19 @@ const DAY_MS = 86_400_000;
 
 type AlarmList = { Count: number; List: { Cph: string; StaffName: string | null; RiskLevel: number }[] };
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const app = withApp();
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+afterEach(() => {
   app.sim.control.setClock(null);
   app.sim.world.edition = {};
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const freshPhone = withPhones();
 
 async function openApp(platform?: TestPlatform): Promise<Page> {
   app.sim.control.setClock(NOW);
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
-  if (platform) {
-    await context.addInitScript((posed) => {
-      window.__QUENDRA_TEST__ = { platform: posed };
-    }, platform);
-  }
+  const { context, page } = await freshPhone();
+  if (platform) await posePlatform(context, platform);
   await page.clock.setFixedTime(NOW_ON_PHONE);
   await page.goto(app.url);
   // A first start on Android asks for the privacy consent before anything else.
@@ -65,13 +50,7 @@ const alarmRows = (page: Page) => topPage(page).locator('.alarm-cell');
 async function logIn(page: Page, edition?: string): Promise<void> {
   await page.getByPlaceholder('请输入账号').fill(ACCOUNT);
   await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-  if (edition) {
-    await page.getByRole('button', { name: '通用版' }).click();
-    const sheet = page.locator('ion-modal');
-    await sheet.locator('ion-picker-column-option').filter({ hasText: edition }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
+  if (edition) await pickEdition(page, edition);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await tabButton(page, '首页').waitFor();
 }

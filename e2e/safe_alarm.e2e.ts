@@ -1,33 +1,17 @@
 // The safety alarm centre in Chromium against the simulator: the list of the enabled types, alarms
 // pushed over the real-time channel at the top or behind the banner, the type menu, the evidence
 // of an alarm, and handling it with and without the right.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { Global } from '../src/common/global';
-import { startApp, type RunningApp } from './support/app';
 import { logInAs } from './support/login';
-import { launchBrowser, newPhone } from './support/phone';
+import { withApp, withPhones } from './support/suite';
 
 const ALL_CODES = Global.alarmTypes.map(([code]) => code).join(',');
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const app = withApp();
+const freshPhone = withPhones();
 let pushes = 0;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
 
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
 const alarmTab = (page: Page) => page.locator('ion-tab[aria-labelledby="tab-button-alarm"]');
@@ -38,8 +22,7 @@ const menuSheet = (page: Page) => page.locator('ion-modal.safe-alarm-menu-sheet'
 
 /** A fresh phone logged in as `loginname`, on the alarm tab once its list has loaded. */
 async function openAlarms(loginname: string): Promise<{ page: Page; types: string | null }> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   await page.goto(app.url);
   const request = page.waitForRequest((req) => req.url().includes('/Provincial/GetAlarmList'));
   await logInAs(page, loginname);

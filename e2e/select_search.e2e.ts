@@ -1,44 +1,26 @@
 // Vehicle selection and search in Chromium against the simulator: what the home map subscribes
 // after a selection (frames watched on the wire), what it then shows, the searched vehicle
 // centred with its sheet open, and removals on "已选车辆" carried back to the selection.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { watchSentFrames } from './support/channel_watch';
 import { logInAs } from './support/login';
-import { launchBrowser, newPhone } from './support/phone';
+import { withApp, withPhones } from './support/suite';
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const app = withApp();
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+afterEach(() => {
   app.sim.control.setClock(null);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const freshPhone = withPhones();
 
 type Frame = { msgType: number; msgData: unknown };
 
 /** A fresh phone logged in as `loginname`, with every subscription frame the app sends. */
 async function openHome(loginname: string): Promise<{ page: Page; sent: Frame[] }> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
-  const sent: Frame[] = [];
-  page.on('websocket', (socket) =>
-    socket.on('framesent', ({ payload }) => {
-      const frame = JSON.parse(String(payload)) as Frame;
-      if (frame.msgType === 1205 || frame.msgType === 1215) sent.push(frame);
-    }),
-  );
+  const { page } = await freshPhone();
+  const sent = watchSentFrames<Frame>(page, (frame) => frame.msgType === 1205 || frame.msgType === 1215);
   await page.goto(app.url);
   await logInAs(page, loginname);
   return { page, sent };

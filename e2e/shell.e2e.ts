@@ -1,34 +1,17 @@
 // The app shell in Chromium against the simulator: the start screen chosen from the stored login,
 // the stored login encrypted at rest, the tabs kept alive, and the back button on the root page.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './support/app';
-import { launchBrowser, newPhone } from './support/phone';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { withApp, withPhones } from './support/suite';
 
 // The browser has no back button; the lifecycle layer takes this event as one press.
 const BACK_EVENT = 'quendra:backbutton';
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const app = withApp();
+const freshPhone = withPhones();
 
 async function openApp(): Promise<Page> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   await page.goto(app.url);
   return page;
 }

@@ -1,27 +1,25 @@
 // The track screen in Chromium against the simulator, reached as a user reaches it: log in, show
 // every vehicle on the map, tap one, "轨迹" in its sheet. Both clocks stand still at one moment,
 // so the day's track, and a ten-minute stretch in which the vehicle stood parked, are known.
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../sim/world/accounts';
 import type { Vehicle } from '../sim/world';
 import { parseTime } from '../sim/world/clock';
-import { startApp, type RunningApp } from './support/app';
 import { logInAs } from './support/login';
-import { launchBrowser, newPhone } from './support/phone';
+import { withApp, withPhones } from './support/suite';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
 const DAY = '2024-05-01';
 const NOW = `${DAY} 23:10:00`;
 const NOW_ON_PHONE = Date.parse(`${DAY}T23:10:00+08:00`);
 
-let app: RunningApp;
-let browser: Browser;
+// Two vehicles lie far enough apart on the map to be tapped one by one.
+const app = withApp({ vehicles: 2 });
 let vehicle: Vehicle;
 let other: Vehicle;
 /** An hour at whose first ten minutes `vehicle` stood parked. */
 let parkedHour: number;
-const contexts: BrowserContext[] = [];
 
 interface TrackPointJson {
   Time: string;
@@ -32,9 +30,7 @@ interface TrackPointJson {
 
 const at = (hour: number, minute: number) => parseTime(`${DAY} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`)!;
 
-beforeAll(async () => {
-  // Two vehicles lie far enough apart on the map to be tapped one by one.
-  app = await startApp({ vehicles: 2 });
+beforeAll(() => {
   app.sim.control.setClock(NOW);
   const vehicles = app.sim.world.vehiclesOf(DEMO).filter((candidate) => app.sim.world.isOnline(candidate));
   for (const candidate of vehicles) {
@@ -48,17 +44,9 @@ beforeAll(async () => {
   const second = app.sim.world.vehiclesOf(DEMO).find((candidate) => candidate !== vehicle);
   if (!second) throw new Error('the simulated fleet has one vehicle only');
   other = second;
-  browser = await launchBrowser();
 });
 
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const freshPhone = withPhones();
 
 const isTrackAnswer = (response: Response) => response.url().includes('/api/Gps/GpsList');
 
@@ -68,8 +56,7 @@ async function trackOf(response: Promise<Response>): Promise<TrackPointJson[]> {
 
 /** Logged in at the fixed moment and on the track screen of `vehicle`; gives the first answer's points. */
 async function openTrack(): Promise<{ page: Page; points: TrackPointJson[] }> {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   await page.clock.setFixedTime(NOW_ON_PHONE);
   await page.goto(app.url);
   await logInAs(page, DEMO.loginname);

@@ -2,51 +2,39 @@
 // them: log in, show every vehicle on the map, tap the vehicle, "视频" or "回放" in its sheet.
 // Playback starts under the browser's own autoplay policy: the test only taps and reads; nothing
 // it evaluates in the page starts a player.
-import type { Browser, BrowserContext, Locator, Page, WebSocket } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page, WebSocket } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../sim/world/accounts';
 import type { Vehicle } from '../sim/world';
 import { dayStart } from '../sim/world/clock';
-import { startApp, type RunningApp } from './support/app';
-import { launchBrowser, newPhone } from './support/phone';
+import { watchSentFrames } from './support/channel_watch';
+import { withApp, withPhones } from './support/suite';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo');
 
-let app: RunningApp;
-let browser: Browser;
+// Two vehicles lie far enough apart on the map to be tapped one by one.
+const app = withApp({ vehicles: 2 });
 let vehicle: Vehicle;
-const contexts: BrowserContext[] = [];
 
 interface Frame {
   msgType: number | string;
   msgData: Record<string, unknown>;
 }
 
-beforeAll(async () => {
-  // Two vehicles lie far enough apart on the map to be tapped one by one.
-  app = await startApp({ vehicles: 2 });
+beforeAll(() => {
   const found = app.sim.world.vehiclesOf(DEMO!).find((candidate) => candidate.channels === 4);
   if (!found) throw new Error('the simulated fleet has no vehicle with four channels');
   vehicle = found;
   app.sim.control.realtime.setProbePeriod(1_000);
-  browser = await launchBrowser();
 });
 
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.sim.stop();
-});
+const freshPhone = withPhones();
 
 /** A phone with the app open, following what the app sends on its channel and which streams it holds open. */
 async function openPhone(fixedTime?: number) {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
-  const sent: Frame[] = [];
+  const sent = watchSentFrames<Frame>(page);
   const streams = new Set<WebSocket>();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -54,11 +42,7 @@ async function openPhone(fixedTime?: number) {
     if (socket.url().includes('/media/')) {
       streams.add(socket);
       socket.on('close', () => streams.delete(socket));
-      return;
     }
-    socket.on('framesent', ({ payload }) => {
-      if (typeof payload === 'string') sent.push(JSON.parse(payload) as Frame);
-    });
   });
   await page.goto(app.url);
   return { page, sent, streams, pageErrors };

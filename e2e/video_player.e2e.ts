@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext, Page, Request, WebSocket } from 'playwright-core';
+import type { Page, Request, WebSocket } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../sim/server';
-import { launchBrowser, newPhone } from './support/phone';
+import { withPhones } from './support/suite';
 
 interface HarnessState {
   activated: boolean;
@@ -23,8 +23,6 @@ interface HarnessState {
 const HARNESS = fileURLToPath(new URL('./fixtures/video_player/', import.meta.url));
 let outDir: string;
 let sim: Simulator;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'video-harness-'));
@@ -37,23 +35,18 @@ beforeAll(async () => {
     process.env.NODE_ENV = runnerEnv;
   }
   sim = await startSimulator({ port: 0, staticDir: outDir });
-  browser = await launchBrowser();
 }, 120_000);
 
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
 afterAll(async () => {
-  await browser?.close();
   await sim?.stop();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
+const freshPhone = withPhones();
+
 /** Opens the harness for an address and follows what it reports and what it keeps open. */
 async function openHarness(query: Record<string, string>) {
-  const { context, page } = await newPhone(browser);
-  contexts.push(context);
+  const { page } = await freshPhone();
   const states: HarnessState[] = [];
   const pageErrors: string[] = [];
   const pageLines: string[] = [];
