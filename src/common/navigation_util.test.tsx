@@ -82,6 +82,19 @@ describe('NavigationUtil', () => {
     void first;
   });
 
+  it('a close asked for while a page is still being pushed closes that page, not the one beneath', async () => {
+    mount(() => <Counter name="root" />);
+    await screen.findByText('root 0');
+    const first = NavigationUtil.pushTo(() => <p>first</p>);
+    await screen.findByText('first');
+    const second = NavigationUtil.pushTo(() => <ChildPage answer="x" />);
+    await NavigationUtil.pop('closed at once');
+    await expect(second).resolves.toBe('closed at once');
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(await NavigationUtil.canPop()).toBe(true);
+    void first;
+  });
+
   it('switchRoot leaves the new page alone on the stack and settles the pages it removed', async () => {
     mount(() => <Counter name="root" />);
     await screen.findByText('root 0');

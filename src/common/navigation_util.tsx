@@ -138,22 +138,33 @@ export function AppNavigator({ root }: { root: PageFactory }) {
   return <IonNav ref={attach} root={rootComponent} />;
 }
 
+// A page being pushed is not on the nav's stack until its transition has begun: a close asked for
+// meanwhile (a video page closing itself under its full screen) must wait for it, or it would
+// close the page beneath instead.
+let pendingChanges: Promise<unknown> = Promise.resolve();
+
+function settledAfter(change: Promise<unknown>): Promise<unknown> {
+  pendingChanges = Promise.all([pendingChanges, change.catch(() => undefined)]);
+  return change;
+}
+
 export const NavigationUtil = {
   /** `animated: false` for a page that brings its own entrance (the full-screen video's flight). */
   async pushTo<T>(page: PageFactory, options?: { animated?: boolean }): Promise<T | undefined> {
     const route = newRoute(page);
-    await requireNav().push(route.component, undefined, options);
+    await settledAfter(requireNav().push(route.component, undefined, options));
     return (await route.done) as T | undefined;
   },
 
   async switchRoot(page: PageFactory): Promise<void> {
     const route = newRoute(page);
-    await requireNav().setRoot(route.component, undefined, { animated: true, direction: 'forward' });
+    await settledAfter(requireNav().setRoot(route.component, undefined, { animated: true, direction: 'forward' }));
   },
 
   /** Closes the top page with `value`; does nothing on the root page or a page already closing. */
   async pop<T>(value?: T): Promise<void> {
     const element = requireNav();
+    await pendingChanges;
     const length = await element.getLength();
     if (length < 2) return;
     const view = await element.getByIndex(length - 1);
