@@ -48,15 +48,6 @@ async function showFleet(page: Page): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** Where a vehicle's marker stands on the screen. */
-function markerPlace(page: Page, name: string): Promise<string | undefined> {
-  return page.evaluate((wanted) => {
-    const label = [...document.querySelectorAll('.vehicle-marker-label')].find((element) => element.textContent === wanted);
-    const icon = label?.closest<HTMLElement>('.leaflet-marker-icon');
-    return icon?.style.transform;
-  }, name);
-}
-
 /**
  * The centre of a marker that nothing covers (bars, tools, other markers), so a tap reaches it.
  * Where the vehicles stand depends on the time of day, so any uncovered one will do.
@@ -89,14 +80,24 @@ describe('home map of the demo account', () => {
     const { page } = await openHome(app);
     await tool(page, '取消聚合').click();
     await showFleet(page);
-    const name = (await markerLabels(page).first().textContent())!;
-    const before = await markerPlace(page, name);
+    // Which vehicles drive and which are parked depends on the time of day: any one moving will do.
+    const places = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll('.vehicle-marker-label')].map((label) => [
+            label.textContent ?? '',
+            label.closest<HTMLElement>('.leaflet-marker-icon')?.style.transform ?? '',
+          ]),
+        ),
+      );
+    const before = await places();
     await page.waitForFunction(
-      ([wanted, first]) => {
-        const label = [...document.querySelectorAll('.vehicle-marker-label')].find((element) => element.textContent === wanted);
-        return label !== undefined && label.closest<HTMLElement>('.leaflet-marker-icon')?.style.transform !== first;
-      },
-      [name, before] as const,
+      (first) =>
+        [...document.querySelectorAll('.vehicle-marker-label')].some((label) => {
+          const was = first[label.textContent ?? ''];
+          return was !== undefined && label.closest<HTMLElement>('.leaflet-marker-icon')?.style.transform !== was;
+        }),
+      before,
       { timeout: 20_000 },
     );
   });

@@ -191,7 +191,7 @@ describe('detail and handling', () => {
     await page.getByRole('button', { name: '处理', exact: true }).click();
     await page.getByText('处理方式').waitFor();
     await page.locator('ion-radio').filter({ hasText: '误报' }).click();
-    expect(await page.locator('ion-textarea textarea').inputValue()).toBe('误报');
+    await expect.poll(() => page.locator('ion-textarea textarea').inputValue()).toBe('误报');
     await page.getByRole('button', { name: '立即处理' }).click();
     await page.getByText('是否提交处理？').waitFor();
     const register = page.waitForRequest((req) => req.url().includes('/Provincial/RegisterAlarm'));
