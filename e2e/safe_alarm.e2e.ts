@@ -67,7 +67,7 @@ describe('the list', () => {
     await sheet.getByText('报警筛选(0)').waitFor();
     await sheet.getByRole('checkbox', { name: '【DSM】疲劳预警' }).click();
     await sheet.getByRole('checkbox', { name: '打电话' }).click();
-    expect(await sheet.getByRole('checkbox', { name: '全部' }).getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => sheet.getByRole('checkbox', { name: '全部' }).getAttribute('aria-checked')).toBe('false');
     const request = page.waitForRequest((req) => req.url().includes('/Provincial/GetAlarmList'));
     await sheet.getByRole('button', { name: '确定' }).click();
     expect(new URL((await request).url()).searchParams.get('Types')).toBe('91,92');

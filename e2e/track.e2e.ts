@@ -109,7 +109,7 @@ describe('track screen', () => {
 
     await page.locator('.track-speed-label').tap();
     await page.getByRole('menuitem', { name: '2.0' }).tap();
-    expect(await page.locator('.track-speed-label').textContent()).toBe('    2.0倍    ');
+    await expect.poll(() => page.locator('.track-speed-label').textContent()).toBe('    2.0倍    ');
     await page.getByRole('button', { name: '播放' }).tap();
     await page.getByRole('button', { name: '暂停' }).waitFor();
     await expect.poll(async () => Number(await page.locator('ion-range').evaluate((range: HTMLIonRangeElement) => range.value))).toBeGreaterThan(5);
