@@ -14,7 +14,7 @@ import { mapPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
 import { TrackPlayRow } from './track_play_row';
 import { TrackPlayer } from './track_player';
-import { TrackSummary } from './track_summary';
+import { TrackSummary, type TrackStatistics } from './track_summary';
 
 const INITIAL_CAMERA = { center: { latitude: 39.909187, longitude: 116.397451 }, zoom: 10 };
 const MIN_ZOOM = 3;
@@ -25,17 +25,9 @@ const FIT_MARGIN = 15;
 // Each texture with its main colour, which the line is stroked in under the laid images.
 const LINE_TEXTURES = { android: { image: lineAndroid, color: '#1aad5b' }, ios: { image: lineIos, color: '#4979ee' } };
 
-export interface TrackMapPageProps {
-  totalMiles: string;
-  /** Whole seconds. */
-  totalRunTime: number;
-  avegVelocity: string;
-  alarmCount: string;
-  startAddress: string;
-  endAddress: string;
+export interface TrackMapPageProps extends TrackStatistics {
   /** At least 4 points, in time order. */
   track: readonly TrackModel[];
-  onChangeTime: () => void;
 }
 
 /**

@@ -11,16 +11,21 @@ import { dateOf, timeOfDay } from './track_texts';
 const START_GREEN = 0xff1aad5b;
 const END_RED = 0xfffd6053;
 
-export interface TrackSummaryProps {
-  first: TrackModel;
-  last: TrackModel;
+/** What the track page computed for the period, shown by the summary block. */
+export interface TrackStatistics {
   totalMiles: string;
+  /** Whole seconds. */
   totalRunTime: number;
   avegVelocity: string;
   alarmCount: string;
   startAddress: string;
   endAddress: string;
   onChangeTime: () => void;
+}
+
+export interface TrackSummaryProps extends TrackStatistics {
+  first: TrackModel;
+  last: TrackModel;
 }
 
 function StatCell({ value, unit, caption }: { value: string; unit?: string; caption: string }) {
