@@ -3,7 +3,7 @@
 // rule it implements (each copy looks its parent up by scanning the kept copies), in the same
 // run and on the same list, and both trees are compared node by node.
 import { CarModel, matchCars } from '../src/models/car_model';
-import { buildCarTree, findRootCar, searchPlates, type CarTab } from '../src/pages/home/car_tree';
+import { buildCarTree, findRootCar, searchPlates, type CarTab } from '../src/pages/home/select/car_tree';
 import { median } from './median';
 
 const NODES = 20_000;

@@ -1,7 +1,7 @@
 // The application root: a busy indicator while the stored user record is read, then the page
 // stack starting at the tab shell when a usable login is stored (token and IsHandle both
 // present), otherwise at the login page. The root never reads the record again: login and
-// log-out replace the stack with NavigationUtil.switchRoot.
+// log-out replace the stack through the session owner.
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createExitGuard, routeBackPresses } from './common/back_press';
@@ -11,6 +11,9 @@ import { LoginPage } from './pages/login/login_page';
 import { TabPage } from './pages/tab_page';
 import { AppInfo } from './platform/app_info';
 import { Overlay } from './platform/overlay';
+import { Session } from './session';
+
+Session.install({ loggedOut: () => <LoginPage />, loggedIn: () => <TabPage /> });
 
 function hasUsableLogin(user: UserModel): boolean {
   return user.token != null && user.IsHandle != null;
@@ -43,7 +46,7 @@ export function MyApp() {
           <IonSpinner name="circular" />
         </div>
       ) : (
-        <AppNavigator root={isLogin ? () => <TabPage /> : () => <LoginPage />} />
+        <AppNavigator root={Session.firstPage(isLogin)} />
       )}
     </IonApp>
   );

@@ -1,7 +1,7 @@
 // The real-time channel as the video pages see it, for tests: what the page sends is recorded in
 // order, and the test speaks for the platform with `receive`.
 import { EventStream } from '../common/event_stream';
-import type { RealtimePort } from '../pages/home/realtime_port';
+import type { RealtimePort } from '../pages/home/video_common/realtime_port';
 
 export interface SentCommand {
   msgType: number;

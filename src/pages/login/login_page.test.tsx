@@ -7,10 +7,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { GeneralModel } from '../../models/general_model';
+import { Session } from '../../session';
 
 const picker = vi.hoisted(() => ({ show: vi.fn<(items: readonly GeneralModel[], index: number) => Promise<GeneralModel | undefined>>() }));
 vi.mock('../../widgets/vv_picker_view', () => ({ showPickerView: picker.show }));
-vi.mock('../tab_page', () => ({ TabPage: () => <div>tab shell</div> }));
 
 const ANSWER = {
   userid: 1001,
@@ -50,6 +50,7 @@ beforeAll(async () => {
   // The API address is a build setting, read when the settings module loads.
   vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
   setupIonicReact({ mode: 'ios', animated: false });
+  Session.install({ loggedIn: () => <div>tab shell</div>, loggedOut: () => <div>login page</div> });
   app = {
     LoginPage: (await import('./login_page')).LoginPage,
     AppNavigator: (await import('../../common/navigation_util')).AppNavigator,

@@ -3,7 +3,6 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { asObject } from '../../common/json_decode';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
-import { NavigationUtil } from '../../common/navigation_util';
 import { Util } from '../../common/util';
 import { GeneralModel } from '../../models/general_model';
 import { SystemConfigModel } from '../../models/system_config_model';
@@ -11,7 +10,7 @@ import { UserModel } from '../../models/user_model';
 import { Overlay } from '../../platform/overlay';
 import { sp } from '../../platform/screen';
 import { showPickerView } from '../../widgets/vv_picker_view';
-import { TabPage } from '../tab_page';
+import { Session } from '../../session';
 import { showPrivacyPolicyIfDue } from './privacy_dialog';
 import { useKeyboardActive } from './use_keyboard_active';
 import './login_page.css';
@@ -72,7 +71,7 @@ export function LoginPage() {
         Overlay.dismiss();
         void UserModel.saveUser(result);
         void SystemConfigModel.saveLoginType(sys);
-        void NavigationUtil.switchRoot(() => <TabPage />);
+        void Session.enter();
       },
       { contentType: FORM_CONTENT_TYPE },
     );

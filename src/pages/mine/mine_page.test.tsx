@@ -9,13 +9,14 @@ import { WSGpsNotifier } from '../../models/websocket/ws_gps_model';
 import { WSOnlineNotifier } from '../../models/websocket/ws_online_model';
 import { gpsRecord } from '../../test/gps_record';
 import { NoIntersections, stubApi, type FakeAnswer } from '../../test/fake_api';
+import { Session } from '../../session';
 import { MinePage } from './mine_page';
 
-vi.mock('../login/login_page', () => ({ LoginPage: () => <p>login page</p> }));
 
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);
   setupIonicReact({ mode: 'ios', animated: false });
+  Session.install({ loggedIn: () => <p>tab shell</p>, loggedOut: () => <p>login page</p> });
 });
 
 let gpsNotifier: WSGpsNotifier;

@@ -12,9 +12,9 @@ import { UserModel } from '../../models/user_model';
 import { useLiveContext } from '../../models/websocket/live_state';
 import { Overlay } from '../../platform/overlay';
 import { UrlLauncher } from '../../platform/url_launcher';
+import { Session } from '../../session';
 import { showVVAlert } from '../../widgets/vv_alert_view';
 import { CheckpostPage } from '../home/checkpost/checkpost_page';
-import { LoginPage } from '../login/login_page';
 import { AlarmPage } from './alarm/alarm_page';
 import { AboutUsPage } from './about_us_page';
 import { AlarmBlock } from './alarm_block';
@@ -75,7 +75,7 @@ export function MinePage() {
           // the vehicle lists; the positions are dropped here so no screen shows them meanwhile.
           gpsNotifier.clearData();
           void UserModel.removeUser();
-          void NavigationUtil.switchRoot(() => <LoginPage />);
+          void Session.leave();
         },
       },
     });

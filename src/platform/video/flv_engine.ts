@@ -1,5 +1,5 @@
 import type Mpegts from 'mpegts.js';
-import type { Engine, EngineContext } from './engine';
+import type { Engine, EngineContext } from './engine_types';
 import type { PlayerError } from './player_types';
 
 /** What one mpegts.js error means here: a failure, or audio the browser cannot decode. */

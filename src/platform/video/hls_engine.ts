@@ -1,5 +1,5 @@
 import type { ErrorData } from 'hls.js';
-import type { Engine, EngineContext } from './engine';
+import type { Engine, EngineContext } from './engine_types';
 import { openNativeEngine } from './native_engine';
 import type { PlayerError } from './player_types';
 

@@ -1,4 +1,4 @@
-import type { Engine, EngineContext } from './engine';
+import type { Engine, EngineContext } from './engine_types';
 
 /** MP4 and anything else the browser plays by itself; its errors arrive as the element's. */
 export async function openNativeEngine({ video, url }: EngineContext): Promise<Engine> {

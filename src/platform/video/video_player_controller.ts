@@ -1,4 +1,5 @@
-import { openEngine, openEngineCount, type Engine, type EngineContext } from './engine';
+import { openEngine, openEngineCount } from './engine';
+import type { Engine, EngineContext } from './engine_types';
 import { createVideoElement, emptyElement, mediaElementError, setMuted } from './media_element';
 import type { PlayerError, PlayerStatus, SourceOptions } from './player_types';
 import { sourceKindOf } from './source_kind';

@@ -4,9 +4,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordFileModel } from '../../models/websocket/ws_record_model';
-import { LiveChannels } from '../../pages/home/live_channels';
-import { RecordPlayback } from '../../pages/home/record_playback';
-import { RecordSearch } from '../../pages/home/record_search';
+import { LiveChannels } from '../../pages/home/live_video/live_channels';
+import { RecordPlayback } from '../../pages/home/recorded_video/record_playback';
+import { RecordSearch } from '../../pages/home/recorded_video/record_search';
 import { VideoPlayerController } from '../../platform/video';
 import { flush, stubMediaElement } from '../../platform/video/testing/fake_media';
 import { FakeRealtime } from '../fake_realtime';
