@@ -9,31 +9,63 @@ export interface SessionPages {
   loggedIn: PageFactory;
 }
 
+/**
+ * The live data of one tab shell (the real-time channel, the vehicle lists). Only the newest
+ * shell's claim is current: an older shell still being disposed after a newer one has started
+ * must leave the newer one's channel and vehicles alone.
+ */
+export interface LiveClaim {
+  readonly current: boolean;
+}
+
 let pages: SessionPages | undefined;
+let loggedIn: boolean | undefined;
+let newestClaim: LiveClaim | undefined;
 
 function sides(): SessionPages {
   if (!pages) throw new Error('Session.install was not called before the first switch');
   return pages;
 }
 
+// A second answer to a log-in (two taps, both accepted) must not build a second shell: the side
+// the stack is on, or is switching to, is already the one asked for.
+function switchTo(side: boolean): Promise<void> {
+  if (loggedIn === side) return Promise.resolve();
+  loggedIn = side;
+  return NavigationUtil.switchRoot(side ? sides().loggedIn : sides().loggedOut);
+}
+
 export const Session = {
   /** Called once by the application root (tests install their stand-ins). */
   install(given: SessionPages): void {
     pages = given;
+    loggedIn = undefined;
   },
 
   /** The page the stack starts at. */
-  firstPage(loggedIn: boolean): PageFactory {
-    return loggedIn ? sides().loggedIn : sides().loggedOut;
+  firstPage(isLoggedIn: boolean): PageFactory {
+    loggedIn = isLoggedIn;
+    return isLoggedIn ? sides().loggedIn : sides().loggedOut;
   },
 
   /** After a successful log-in: the tab shell becomes the only page. */
   enter(): Promise<void> {
-    return NavigationUtil.switchRoot(sides().loggedIn);
+    return switchTo(true);
   },
 
   /** After log-out: the login page becomes the only page. */
   leave(): Promise<void> {
-    return NavigationUtil.switchRoot(sides().loggedOut);
+    return switchTo(false);
+  },
+
+  /** Taken by a tab shell when it starts; the newest claim replaces every older one. */
+  claimLive(): LiveClaim {
+    const claim: LiveClaim = {
+      get current() {
+        return newestClaim === claim;
+      },
+    };
+    newestClaim = claim;
+    return claim;
   },
 };

@@ -4,16 +4,44 @@
 //   a page is pushed  → the top page closes, its pushTo resolving with undefined;
 //   on the root page  → the root's rule decides (createExitGuard): a first press only warns,
 //                       a second press soon after exits.
-import { onBackButton } from '../platform/lifecycle';
+// A dialog already on its way out is no longer open: the press goes to what lies beneath it.
+import { IONIC_OVERLAY_PRIORITY, onBackButton } from '../platform/lifecycle';
 import { NavigationUtil } from './navigation_util';
 
 // Loading and toasts are not dialogs: the screen beneath stays usable while they are shown.
 const DIALOGS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker-legacy';
+const KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker'];
+
+// Ionic counts an overlay as shown until its leave animation has ended, and hands a press made
+// meanwhile to that overlay, which is already leaving and ignores it: the press would be lost.
+const leaving = new WeakSet<EventTarget>();
+let watching = false;
+
+function watchLeaving(): void {
+  if (watching) return;
+  watching = true;
+  for (const kind of KINDS) {
+    document.addEventListener(`ion${kind}WillDismiss`, (event) => event.target && leaving.add(event.target));
+    document.addEventListener(`ion${kind}WillPresent`, (event) => event.target && leaving.delete(event.target));
+  }
+}
+
+type Overlay = HTMLElement & { overlayIndex?: number };
+
+/** Shown dialogs, the topmost last. */
+function shownDialogs(): Overlay[] {
+  return [...document.querySelectorAll<Overlay>(DIALOGS)]
+    .filter((element) => (element.overlayIndex ?? 0) > 0 && !element.classList.contains('overlay-hidden'))
+    .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+}
 
 function isDialogOpen(): boolean {
-  return [...document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(DIALOGS)].some(
-    (element) => (element.overlayIndex ?? 0) > 0 && !element.classList.contains('overlay-hidden'),
-  );
+  return shownDialogs().some((element) => !leaving.has(element));
+}
+
+function isTopDialogLeaving(): boolean {
+  const top = shownDialogs().at(-1);
+  return top !== undefined && leaving.has(top);
 }
 
 /**
@@ -36,9 +64,16 @@ export function createExitGuard(warn: () => void, now: () => number = Date.now):
 
 /** Routes back presses as above; `onRoot` runs for a press on the root page. */
 export function routeBackPresses(onRoot: () => void): () => void {
-  return onBackButton(() => {
+  watchLeaving();
+  const route = (): true => {
     if (isDialogOpen()) return true;
     void NavigationUtil.canPop().then((canPop) => (canPop ? NavigationUtil.pop() : onRoot()));
     return true;
-  });
+  };
+  const stopAboveLeaving = onBackButton(() => isTopDialogLeaving() && route(), IONIC_OVERLAY_PRIORITY + 1);
+  const stop = onBackButton(route);
+  return () => {
+    stopAboveLeaving();
+    stop();
+  };
 }

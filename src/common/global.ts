@@ -64,8 +64,35 @@ const key = (value: unknown) => String(value);
 export class Global {
   /** Every node of the user's vehicle tree, flat and in server order. */
   static carList: CarModel[] = [];
-  /** Product ids whose live positions are subscribed; may repeat (one entry per list cell holding it). */
-  static productIds: string[] = [];
+  private static subscribedIds: string[] = [];
+  private static subscribedVersion = 0;
+  private static readonly subscribedWatchers = new Set<() => void>();
+
+  /**
+   * Product ids whose live positions are subscribed; may repeat (one entry per list cell holding
+   * it). Assigning a new list tells its watchers at once: the map must not wait for a record to
+   * drop the vehicles of a selection that was replaced (with nothing, maybe).
+   */
+  static get productIds(): string[] {
+    return Global.subscribedIds;
+  }
+
+  static set productIds(ids: string[]) {
+    Global.subscribedIds = ids;
+    Global.subscribedVersion++;
+    for (const watcher of [...Global.subscribedWatchers]) watcher();
+  }
+
+  /** Counts the assignments of `productIds`, for readers that rebuild when it changes. */
+  static get productIdsVersion(): number {
+    return Global.subscribedVersion;
+  }
+
+  static watchProductIds(watcher: () => void): () => void {
+    Global.subscribedWatchers.add(watcher);
+    return () => Global.subscribedWatchers.delete(watcher);
+  }
+
   static readonly carLength = 100;
   /** The alarm-type table as [code, name] pairs in its stored order. */
   static readonly alarmTypes = ALARM_TYPES;

@@ -30,6 +30,20 @@ function ChildPage({ answer }: { answer?: string }) {
   );
 }
 
+/** Settles once a transition has left `depth` pages on the stack and its push has let go of it. */
+function transitionEnded(depth: number): Promise<void> {
+  const nav = document.querySelector('ion-nav')!;
+  return new Promise((resolve) => {
+    const onChange = () =>
+      void nav.getLength().then((length) => {
+        if (length !== depth) return;
+        nav.removeEventListener('ionNavDidChange', onChange);
+        setTimeout(resolve);
+      });
+    nav.addEventListener('ionNavDidChange', onChange);
+  });
+}
+
 function mount(root: () => React.ReactNode) {
   render(
     <IonApp>
@@ -72,8 +86,9 @@ describe('NavigationUtil', () => {
     await NavigationUtil.pop('nothing');
     expect(screen.getByText('root 0')).toBeTruthy();
 
+    const firstShown = transitionEnded(2);
     const first = NavigationUtil.pushTo(() => <p>first</p>);
-    await screen.findByText('first');
+    await firstShown;
     const second = NavigationUtil.pushTo(() => <ChildPage answer="x" />);
     await screen.findByText('child page');
     await Promise.all([NavigationUtil.pop('a'), NavigationUtil.pop('b')]);
@@ -85,14 +100,28 @@ describe('NavigationUtil', () => {
   it('a close asked for while a page is still being pushed closes that page, not the one beneath', async () => {
     mount(() => <Counter name="root" />);
     await screen.findByText('root 0');
+    const firstShown = transitionEnded(2);
     const first = NavigationUtil.pushTo(() => <p>first</p>);
-    await screen.findByText('first');
+    await firstShown;
     const second = NavigationUtil.pushTo(() => <ChildPage answer="x" />);
     await NavigationUtil.pop('closed at once');
     await expect(second).resolves.toBe('closed at once');
     expect(screen.getByText('first')).toBeTruthy();
     expect(await NavigationUtil.canPop()).toBe(true);
     void first;
+  });
+
+  it('pushes one page for a burst of pushes, the others resolving undefined at once', async () => {
+    mount(() => <Counter name="root" />);
+    await screen.findByText('root 0');
+    const pushed = NavigationUtil.pushTo<string>(() => <ChildPage answer="first" />);
+    const again = NavigationUtil.pushTo(() => <p>second page</p>);
+    await expect(again).resolves.toBeUndefined();
+    await screen.findByText('child page');
+    expect(screen.queryByText('second page')).toBeNull();
+    fireEvent.click(screen.getByText('close'));
+    await expect(pushed).resolves.toBe('first');
+    expect(await NavigationUtil.canPop()).toBe(false);
   });
 
   it('switchRoot leaves the new page alone on the stack and settles the pages it removed', async () => {
@@ -119,9 +148,11 @@ describe('routeObserver', () => {
     }
     mount(() => <Watched />);
     await screen.findByText('watching');
+    const shown = transitionEnded(2);
     const pushed = NavigationUtil.pushTo(() => <ChildPage />);
-    await screen.findByText('child page');
     await waitFor(() => expect(events).toEqual(['covered']));
+    await shown;
+    expect(events).toEqual(['covered']);
     await NavigationUtil.pop();
     await pushed;
     await waitFor(() => expect(events).toEqual(['covered', 'uncovered']));

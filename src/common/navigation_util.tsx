@@ -5,10 +5,12 @@
 //       resolves when that page leaves the stack: with the value it closed itself with
 //       (NavigationUtil.pop(value)), or undefined when it was closed by the back button,
 //       IonBackButton, the swipe-back gesture or a switchRoot. Pages beneath stay mounted.
+//       A push asked for while another is still under way (the second tap of a burst, a second
+//       control tapped during the transition) pushes nothing and resolves undefined at once.
 //   NavigationUtil.pop(value?)       closes the top page (never the root) with that value
 //   NavigationUtil.switchRoot(() => <LoginPage />)   the page becomes the only one on the stack
 //   NavigationUtil.canPop()          whether a page lies above the root
-//   routeObserver.subscribe(route, listener)  'covered' when a page is pushed above `route`,
+//   routeObserver.subscribe(route, listener)  'covered' as soon as a push above `route` begins,
 //       'uncovered' when it is the top again; `route` comes from useCurrentRoute().
 //
 // A page is given as a factory returning an element; IonNav calls it as a plain function, so
@@ -26,6 +28,7 @@ export class PageRoute {
   /** What IonNav is given; it identifies the page's view in the nav. */
   readonly component: () => ReactNode;
   closing = false;
+  private covered = false;
   private result: unknown = undefined;
   private readonly listeners = new Set<RouteListener>();
   private readonly settle: (value: unknown) => void;
@@ -54,7 +57,11 @@ export class PageRoute {
     return () => this.listeners.delete(listener);
   }
 
+  /** Tells the listeners when the page's state changes; telling it twice tells them once. */
   notify(event: RouteEvent): void {
+    const covered = event === 'covered';
+    if (covered === this.covered) return;
+    this.covered = covered;
     for (const listener of [...this.listeners]) listener(event);
   }
 }
@@ -124,6 +131,7 @@ function detach(): void {
   nav?.removeEventListener('ionNavDidChange', onNavChanged);
   nav = null;
   stack = [];
+  pushing = false;
 }
 
 function requireNav(): HTMLIonNavElement {
@@ -148,11 +156,26 @@ function settledAfter(change: Promise<unknown>): Promise<unknown> {
   return change;
 }
 
+// Every push goes through here, so this is where a burst of taps becomes one page.
+let pushing = false;
+
 export const NavigationUtil = {
   /** `animated: false` for a page that brings its own entrance (the full-screen video's flight). */
   async pushTo<T>(page: PageFactory, options?: { animated?: boolean }): Promise<T | undefined> {
+    const element = requireNav();
+    if (pushing) return undefined;
+    pushing = true;
     const route = newRoute(page);
-    await settledAfter(requireNav().push(route.component, undefined, options));
+    const push = async () => {
+      // What the page beneath draws above the stack (a sheet) steps aside before the new page shows.
+      (await readStack(element)).at(-1)?.notify('covered');
+      await element.push(route.component, undefined, options);
+    };
+    try {
+      await settledAfter(push());
+    } finally {
+      pushing = false;
+    }
     return (await route.done) as T | undefined;
   },
 

@@ -2,7 +2,7 @@
 // crowd, with the user's position, the vehicle sheet, search, selection and the inspection prompt.
 // The page owns the logged-in user's live data (see use_home_session).
 import { IonContent, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Global } from '../../common/global';
 import { NavigationUtil, routeObserver, useCurrentRoute } from '../../common/navigation_util';
 import { useMountedRef } from '../../common/use_mounted';
@@ -75,6 +75,17 @@ function useSheetCovered(): { readonly current: boolean } {
   return coveredRef;
 }
 
+const watchProductIds = (onChange: () => void) => Global.watchProductIds(onChange);
+const productIdsVersion = () => Global.productIdsVersion;
+
+/** How much of the map's bottom the open sheet hides, in pixels. */
+function sheetCover(modal: HTMLElement): number {
+  const sheet = modal.querySelector('.map-sheet, .map-sheet-empty');
+  const map = document.querySelector('.home-map');
+  if (!sheet || !map) return 0;
+  return map.getBoundingClientRect().bottom - sheet.getBoundingClientRect().top;
+}
+
 export function HomeMapPage() {
   const { gpsNotifier } = useLiveContext();
   const snapshot = useGpsModels();
@@ -85,6 +96,7 @@ export function HomeMapPage() {
   const [selectedProductId, setSelectedProductId] = useState<string>();
   const { nodeCount, checkpostCount } = useHomeSession(onInspectionPushed);
   const sheetCovered = useSheetCovered();
+  const subscriptionVersion = useSyncExternalStore(watchProductIds, productIdsVersion);
 
   // The fixed delays below outlive a tap; once the page is gone they must not touch anything.
   const alive = useMountedRef();
@@ -95,10 +107,12 @@ export function HomeMapPage() {
     [alive],
   );
 
-  // Rebuilt at each tick of the GPS notifier, from the subscription set as it stands then.
+  // Rebuilt at each tick of the GPS notifier, from the subscription set as it stands then, and
+  // whenever that set is replaced: a selection of nothing empties the map at once.
   const markers = useMemo(
     () => (showMarkers ? builder.build(Global.productIds, snapshot.models, selectedProductId) : []),
-    [builder, snapshot, showMarkers, selectedProductId],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [builder, snapshot, showMarkers, selectedProductId, subscriptionVersion],
   );
   const markersRef = useRef<VehicleMarker[]>([]);
 
@@ -169,6 +183,14 @@ export function HomeMapPage() {
     });
   };
 
+  // The chosen vehicle stands in the part of the map the sheet leaves free, and the map keeps it
+  // there while it follows the vehicle.
+  const revealUnderSheet = (modal: HTMLElement) => {
+    mapController.setCoveredBottom(sheetCover(modal));
+    const position = selectedProductId === undefined ? undefined : gpsNotifier.gpsModels.get(selectedProductId)?.gpsData.gcjCoords;
+    if (position) mapController.move(position, mapController.zoom);
+  };
+
   const onTapMarker = useCallback((marker: VehicleMarker) => _onShowDetailInfo(marker.data.record), [_onShowDetailInfo]);
   const clusterOptions = useMemo(() => ({ radius: 80, bubbleSize: sw(40), tapPadding: FIT.padding, tapMaxZoom: FIT.maxZoom }), []);
   const offerCluster = nodeCount > 0 && nodeCount < Global.carLength;
@@ -204,9 +226,14 @@ export function HomeMapPage() {
       </IonContent>
       <IonModal
         isOpen={selectedProductId !== undefined && !sheetCovered.current}
+        // A page pushed from the sheet slides in at once: the sheet leaves without its animation,
+        // so it is neither drawn over the new page nor still counted as an open dialog.
+        animated={!sheetCovered.current}
         keepContentsMounted
         className="home-map-sheet"
         {...AUTO_HEIGHT_SHEET}
+        onDidPresent={(event) => revealUnderSheet(event.target as HTMLElement)}
+        onWillDismiss={() => mapController.setCoveredBottom(0)}
         onDidDismiss={() => !sheetCovered.current && setSelectedProductId(undefined)}
       >
         {selectedProductId !== undefined && <MapBottomSheet productId={selectedProductId} />}

@@ -1,12 +1,14 @@
 // The live data the home map owns for the logged-in user, from the page's creation to its
 // disposal: the vehicle list and then the real-time channel, the inspection badge and the pushed
 // inspections. Disposal (log-out replaces the tab shell) closes the channel and forgets the
-// vehicles, so a new login starts clean.
+// vehicles, so a new login starts clean; a shell disposed after a newer one has started (root
+// switches in quick succession) owns none of that any more and leaves it to the newer one.
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { WebsocketShared } from '../../common/websocket_shared';
 import { useLiveContext } from '../../models/websocket/live_state';
 import { Overlay } from '../../platform/overlay';
+import { Session } from '../../session';
 import { requestCarList } from './car_list_request';
 import { requestCheckposts } from './checkpost/checkpost_request';
 import { countOpenCheckposts } from './home_map_rules';
@@ -31,9 +33,10 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
 
   useEffect(() => {
     let alive = true;
+    const claim = Session.claimLive();
     void requestCarList(
       (nodes) => {
-        if (!alive) return;
+        if (!alive || !claim.current) return;
         Global.carList = nodes;
         setNodeCount(nodes.length);
         // Never before the list is known: the handshake subscribes from it.
@@ -50,8 +53,9 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
     });
     return () => {
       alive = false;
-      WebsocketShared.instance.close();
       pushes.cancel();
+      if (!claim.current) return;
+      WebsocketShared.instance.close();
       Global.carList = [];
       Global.productIds = [];
     };

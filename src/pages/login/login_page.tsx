@@ -53,14 +53,18 @@ export function LoginPage() {
     if (chosen && shown.current) setEdition(chosen);
   };
 
-  // A second press while a login runs sends a second request; whichever succeeds first replaces
-  // this page, and the answers that come after it find the page gone and change nothing.
+  // One request at a time: a second press while one is pending, or after one has succeeded and
+  // the shell is on its way, sends nothing. Only a failure lets the user try again.
+  const pending = useRef(false);
   const onRequestLogin = () => {
+    if (pending.current) return;
+    pending.current = true;
     Util.dismissKeyboard();
     Overlay.showLoading('正在登录...');
     const sys = Number.parseInt(edition.code, 10);
     void DioManager.shared.postRequest(
       (error) => {
+        pending.current = false;
         if (shown.current) Overlay.showError(error.message);
       },
       { sys, username: account, password },

@@ -22,6 +22,8 @@ export class MapController {
   private map: L.Map | undefined;
   private camera: MapCamera;
   private disposed = false;
+  /** Pixels at the bottom of the view that something drawn over the map (a sheet) hides. */
+  private coveredBottom = 0;
 
   constructor(initial: MapCamera) {
     this.camera = initial;
@@ -45,18 +47,36 @@ export class MapController {
     return this.map !== undefined;
   }
 
+  /** The middle of the part of the view left free (see `setCoveredBottom`). */
   get center(): GeoPoint {
-    return this.map ? this.readCamera(this.map).center : this.camera.center;
+    if (!this.map) return this.camera.center;
+    if (this.coveredBottom === 0) return this.readCamera(this.map).center;
+    const free = this.map.containerPointToLatLng(this.freeMiddle(this.map));
+    return { latitude: free.lat, longitude: free.lng };
   }
 
   get zoom(): number {
     return this.map ? this.map.getZoom() : this.camera.zoom;
   }
 
-  /** Jumps to `center` at `zoom` (kept within the map's zoom range by the map itself). */
+  /**
+   * Says how much of the view's bottom is hidden from now on (0: nothing). `center` and `move`
+   * then mean the middle of the rest, so what is moved to stays in sight; the view stays put.
+   */
+  setCoveredBottom(pixels: number): void {
+    this.coveredBottom = Math.max(0, pixels);
+  }
+
+  /** Jumps so that `center` stands in the middle of the free part, at `zoom` (kept in the map's range). */
   move(center: GeoPoint, zoom: number): void {
-    if (this.map) {
-      this.map.setView([center.latitude, center.longitude], zoom, { animate: false });
+    const map = this.map;
+    if (map && this.coveredBottom > 0) {
+      const target = Math.min(Math.max(zoom, map.getMinZoom()), map.getMaxZoom());
+      const shift = map.getSize().divideBy(2).subtract(this.freeMiddle(map));
+      const middle = map.project([center.latitude, center.longitude], target).add(shift);
+      map.setView(map.unproject(middle, target), target, { animate: false });
+    } else if (map) {
+      map.setView([center.latitude, center.longitude], zoom, { animate: false });
     } else if (!this.disposed) {
       this.camera = { center, zoom };
     }
@@ -71,6 +91,12 @@ export class MapController {
       maxZoom: options.maxZoom,
       animate: options.animate ?? false,
     });
+  }
+
+  private freeMiddle(map: L.Map): L.Point {
+    const size = map.getSize();
+    const free = Math.max(0, size.y - Math.min(this.coveredBottom, size.y));
+    return L.point(size.x / 2, free / 2);
   }
 
   private readCamera(map: L.Map): MapCamera {
