@@ -4,7 +4,8 @@
 //   a page is pushed  → the top page closes, its pushTo resolving with undefined;
 //   on the root page  → the root's rule decides (createExitGuard): a first press only warns,
 //                       a second press soon after exits.
-// A dialog already on its way out is no longer open: the press goes to what lies beneath it.
+// A dialog already on its way out is no longer open, and a page on its way in lies above the
+// dialogs of the page beneath it: the press goes to the top page.
 import { IONIC_OVERLAY_PRIORITY, onBackButton } from '../platform/lifecycle';
 import { NavigationUtil } from './navigation_util';
 
@@ -65,15 +66,19 @@ export function createExitGuard(warn: () => void, now: () => number = Date.now):
 /** Routes back presses as above; `onRoot` runs for a press on the root page. */
 export function routeBackPresses(onRoot: () => void): () => void {
   watchLeaving();
-  const route = (): true => {
-    if (isDialogOpen()) return true;
+  const toPages = (): true => {
     void NavigationUtil.canPop().then((canPop) => (canPop ? NavigationUtil.pop() : onRoot()));
     return true;
   };
-  const stopAboveLeaving = onBackButton(() => isTopDialogLeaving() && route(), IONIC_OVERLAY_PRIORITY + 1);
+  const route = (): true => (isDialogOpen() ? true : toPages());
+  // Ranked above Ionic's overlays, which would hand the press to the dialog beneath.
+  const stopAboveOverlays = onBackButton(
+    () => (NavigationUtil.isPushing() ? toPages() : isTopDialogLeaving() && route()),
+    IONIC_OVERLAY_PRIORITY + 1,
+  );
   const stop = onBackButton(route);
   return () => {
-    stopAboveLeaving();
+    stopAboveOverlays();
     stop();
   };
 }

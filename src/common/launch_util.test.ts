@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // What the phone has installed, by link scheme; the browser's answer is the launcher's own test.
 const installed = new Set<string>();
@@ -68,6 +68,11 @@ describe('LaunchUtil links', () => {
 });
 
 describe('LaunchUtil.navigate', () => {
+  // Each test's taps come long after the previous test's.
+  let clock = Date.now();
+  beforeEach(() => vi.setSystemTime((clock += 60_000)));
+  afterEach(() => vi.useRealTimers());
+
   it('opens the first installed app in the order AMap, Baidu, Tencent, Apple, quietly', async () => {
     installed.add('baidumap').add('qqmap').add('https');
     expect(await LaunchUtil.navigate(30.27, 120.15)).toBe(true);
@@ -81,6 +86,18 @@ describe('LaunchUtil.navigate', () => {
     installed.add('https');
     expect(await LaunchUtil.navigate(30.27, 120.15)).toBe(true);
     expect(opened[0]).toMatch(/^https:\/\/maps\.apple\.com\//);
+  });
+
+  it('hands off once for a burst of taps, and again for a later tap', async () => {
+    platform = 'web';
+    installed.add('https');
+    const answers = await Promise.all([LaunchUtil.navigate(30.27, 120.15), LaunchUtil.navigate(30.27, 120.15)]);
+    await LaunchUtil.navigate(30.27, 120.15);
+    expect(answers).toEqual([true, false]);
+    expect(opened).toHaveLength(1);
+    vi.setSystemTime((clock += 1_000));
+    expect(await LaunchUtil.navigate(30.27, 120.15)).toBe(true);
+    expect(opened).toHaveLength(2);
   });
 
   it('asks for a map app when none opens', async () => {

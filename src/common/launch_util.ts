@@ -2,12 +2,14 @@
 // Each opener converts the vehicle's WGS-84 position into the system its app expects, builds the
 // app's link and opens it only when the platform says something can:
 //   LaunchUtil.openAMap / openBaiduMap / openTencentMap / openAppleMap(latitude, longitude) → opened?
-//   LaunchUtil.navigate(latitude, longitude): the "导航" action, trying them in that order.
+//   LaunchUtil.navigate(latitude, longitude): the "导航" action, trying them in that order; once
+//       per burst of taps, so a double tap opens one map app (or one browser tab), not two.
 import { AppInfo } from '../platform/app_info';
 import { Overlay } from '../platform/overlay';
 import { UrlLauncher } from '../platform/url_launcher';
 import { Config } from './config';
 import { CoordConvert, CoordModel } from './coord_convert';
+import { oncePerBurst } from './tap_burst';
 
 // The web link of Apple Maps: Apple Maps itself on an iPhone, a browser elsewhere. Over https,
 // which both open just as they open http.
@@ -48,11 +50,11 @@ export const LaunchUtil = {
   },
 
   /** The first map app that opens wins; when none does the user is told to install one. */
-  async navigate(latitude: number, longitude: number): Promise<boolean> {
+  navigate: oncePerBurst(async (latitude: number, longitude: number): Promise<boolean> => {
     for (const open of [LaunchUtil.openAMap, LaunchUtil.openBaiduMap, LaunchUtil.openTencentMap, LaunchUtil.openAppleMap]) {
       if (await open(latitude, longitude)) return true;
     }
     Overlay.showInfo('请先安装地图软件');
     return false;
-  },
+  }, false),
 };

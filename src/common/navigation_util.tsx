@@ -197,6 +197,11 @@ export const NavigationUtil = {
     await element.removeIndex(length - 1, 1);
   },
 
+  /** Whether a page is on its way in: until it has arrived it is the top, whatever lies beneath. */
+  isPushing(): boolean {
+    return pushing;
+  },
+
   async canPop(): Promise<boolean> {
     return nav ? nav.canGoBack() : false;
   },
