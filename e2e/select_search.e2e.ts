@@ -126,7 +126,7 @@ describe('Vehicle selection', () => {
 });
 
 describe('Vehicle search', () => {
-  it('centres the map on the found vehicle at zoom 16 and opens its sheet', async () => {
+  it('centres the map on the found vehicle at zoom 16, in the part its sheet leaves free', async () => {
     // A stopped clock keeps the vehicle where it is found.
     app.sim.control.setClock('2024-03-05 10:00:00');
     const { page, sent } = await openHome('fleet');
@@ -142,9 +142,11 @@ describe('Vehicle search', () => {
     const marker = page.locator('.map-marker', { has: page.locator('.vehicle-marker-label.selected', { hasText: plate }) });
     await marker.waitFor();
     const map = (await page.locator('.home-map .tile-map').boundingBox())!;
-    const box = (await marker.boundingBox())!;
-    expect(Math.abs(box.x + box.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-    expect(Math.abs(box.y + box.height / 2 - (map.y + map.height / 2))).toBeLessThan(2);
+    const offCentre = async () => {
+      const [box, sheet] = [(await marker.boundingBox())!, (await page.locator('.map-sheet').boundingBox())!];
+      return [box.x + box.width / 2 - (map.x + map.width / 2), box.y + box.height / 2 - (map.y + sheet.y) / 2].map((d) => Math.abs(d) < 2);
+    };
+    await expect.poll(offCentre).toEqual([true, true]);
     const tileZooms = () =>
       page.locator('.home-map .leaflet-tile').evaluateAll((images) => [...new Set(images.map((image) => (image as HTMLImageElement).src.match(/\/tiles\/(\d+)\//)?.[1]))]);
     await expect.poll(tileZooms).toEqual(['16']);

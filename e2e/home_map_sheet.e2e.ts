@@ -1,0 +1,85 @@
+// The home map around its vehicle sheet and its selection, in Chromium against the simulator: the
+// tapped vehicle stands where the sheet leaves the map free, and a selection of nothing empties
+// the map at once, with no record to wait for.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNTS } from '../sim/world/accounts';
+import { logInAs } from './support/login';
+import { withApp, withPhones } from './support/suite';
+
+const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
+
+// Two vehicles: show all puts them at opposite edges of the map, one of them low on it.
+const app = withApp({ vehicles: 2 });
+const plates: string[] = [];
+
+beforeAll(() => {
+  plates.push(...app.sim.world.vehiclesOf(DEMO).map((vehicle) => vehicle.plate));
+});
+
+afterEach(() => app.sim.control.realtime.setGpsPeriod(3_000));
+
+const freshPhone = withPhones();
+
+const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const markers = (page: Page) => page.locator('.vehicle-marker');
+
+async function openHome(): Promise<Page> {
+  const { page } = await freshPhone();
+  await page.goto(app.url);
+  await logInAs(page, 'demo');
+  await tool(page, '取消聚合').tap();
+  await expect
+    .poll(async () => {
+      await tool(page, '显示全部').tap();
+      return markers(page).count();
+    }, { timeout: 20_000, interval: 500 })
+    .toBe(plates.length);
+  return page;
+}
+
+/** Vertical centre of an element on screen. */
+async function middleY(page: Page, selector: string): Promise<number> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return box.y + box.height / 2;
+}
+
+describe('the vehicle sheet over the map', () => {
+  it('moves the tapped vehicle into the part of the map the sheet leaves free', async () => {
+    const page = await openHome();
+    // The lower of the two, which the sheet would cover where it stands.
+    const lowest = await markers(page).evaluateAll((elements) =>
+      elements
+        .map((element) => ({ plate: element.querySelector('.vehicle-marker-label')!.textContent!, y: element.getBoundingClientRect().bottom }))
+        .sort((a, b) => b.y - a.y)[0]!.plate,
+    );
+    await markers(page).filter({ hasText: lowest }).locator('.vehicle-marker-icon').tap();
+    const sheet = page.locator('.map-sheet');
+    await sheet.locator('.map-sheet-title').filter({ hasText: lowest }).waitFor();
+
+    const selected = '.vehicle-marker:has(.vehicle-marker-label.selected)';
+    const freeMiddle = async () => {
+      const [map, top] = [(await page.locator('.home-map').boundingBox())!, (await sheet.boundingBox())!.y];
+      return (map.y + top) / 2;
+    };
+    await expect.poll(async () => Math.abs((await middleY(page, selected)) - (await freeMiddle()))).toBeLessThan(2);
+    const marker = (await page.locator(selected).boundingBox())!;
+    expect(marker.y + marker.height).toBeLessThan((await sheet.boundingBox())!.y);
+  });
+});
+
+describe('a selection of nothing', () => {
+  it('takes every marker off the map at once, and show all then finds nothing', async () => {
+    const page = await openHome();
+    // No record comes for a long while: the map must not wait for one to drop the vehicles.
+    app.sim.control.realtime.setGpsPeriod(600_000);
+    await page.getByRole('button', { name: '选择车辆' }).click();
+    await page.getByText('重置').click();
+    await page.locator('.select-car-done').filter({ hasText: '完成(已选0辆)' }).click();
+    await page.locator('.select-car-done').waitFor({ state: 'detached' });
+    await expect.poll(() => markers(page).count(), { timeout: 5_000 }).toBe(0);
+
+    await tool(page, '显示全部').tap();
+    await page.getByText('没有找到车辆信息').waitFor();
+  });
+});
