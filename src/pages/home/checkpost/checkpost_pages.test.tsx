@@ -70,6 +70,8 @@ const tap = async (text: string) => {
   // Taps land only once a page has finished coming in, as on a phone.
   await waitFor(() => expect(document.querySelector('.ion-page-invisible')).toBeNull());
   fireEvent.click(await within(top()).findByText(text));
+  // A page the tap pushes is the top once it has arrived.
+  await waitFor(() => expect(NavigationUtil.isPushing()).toBe(false));
 };
 const dialogButton = (name: string) => within(document.querySelector('ion-modal.vv-alert')!).getByRole('button', { name });
 const answerField = () => document.querySelector<HTMLIonTextareaElement>('ion-modal.vv-alert ion-textarea');

@@ -34,10 +34,12 @@ async function openVideoPageAbove(): Promise<void> {
     </IonApp>,
   );
   await screen.findByText('root page');
+  const arrived = () => waitFor(() => expect(NavigationUtil.isPushing()).toBe(false));
   void NavigationUtil.pushTo(() => <p>page beneath</p>);
-  await screen.findByText('page beneath');
+  await arrived();
   void NavigationUtil.pushTo(() => <VideoPage />);
   await screen.findByText('video page');
+  await arrived();
 }
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
