@@ -101,15 +101,19 @@ async function pushesOnceAndBackCloses(page: Page, control: () => Locator, depth
   await expectDepth(page, depth);
 }
 
+/** The vehicle's actions that push a page, each with the title its page shows. */
+const VEHICLE_ACTIONS = [
+  { button: '视频', title: () => '实时视频' },
+  { button: '回放', title: () => '视频回放' },
+  { button: '轨迹', title: () => vehicle.plate },
+];
+const titled = (page: Page, title: string) => page.locator('ion-title').filter({ hasText: title }).first();
+
 describe('the vehicle sheet', () => {
-  it.each([
-    { button: '视频', shown: (page: Page) => page.locator('ion-title').filter({ hasText: '实时视频' }) },
-    { button: '回放', shown: (page: Page) => page.locator('ion-title').filter({ hasText: '视频回放' }) },
-    { button: '轨迹', shown: (page: Page) => page.locator('ion-title').filter({ hasText: vehicle.plate }) },
-  ])('"$button" pushes one page per burst, and back closes it even while it slides in', async ({ button, shown }) => {
+  it.each(VEHICLE_ACTIONS)('"$button" pushes one page per burst, and back closes it even while it slides in', async ({ button, title }) => {
     const { page } = await openHome();
     await openSheet(page);
-    await pushesOnceAndBackCloses(page, () => sheet(page).getByRole('button', { name: button }), 1, () => shown(page).first());
+    await pushesOnceAndBackCloses(page, () => sheet(page).getByRole('button', { name: button }), 1, () => titled(page, title()));
     // Back on the map, the sheet is there again, and it is the sheet a press now closes.
     await sheet(page).waitFor();
   });
@@ -144,7 +148,7 @@ describe('the home map\'s own pushes', () => {
   it.each([
     { control: '选择车辆', shown: (page: Page) => page.locator('.select-car-done') },
     { control: '搜索车牌号、别名', shown: (page: Page) => page.getByPlaceholder('请输入姓名、车牌号') },
-    { control: '查岗', shown: (page: Page) => page.locator('ion-title').filter({ hasText: '查岗记录' }) },
+    { control: '查岗', shown: (page: Page) => titled(page, '查岗记录') },
   ])('"$control" pushes one page per burst, and back closes it even while it slides in', async ({ control, shown }) => {
     const { page } = await openHome();
     await pushesOnceAndBackCloses(page, () => page.getByRole('button', { name: control }), 1, () => shown(page));
@@ -164,14 +168,10 @@ async function openCell(page: Page): Promise<Locator> {
 }
 
 describe('vehicle list cells', () => {
-  it.each([
-    { button: '视频', shown: (page: Page) => page.locator('ion-title').filter({ hasText: '实时视频' }) },
-    { button: '回放', shown: (page: Page) => page.locator('ion-title').filter({ hasText: '视频回放' }) },
-    { button: '轨迹', shown: (page: Page) => page.locator('ion-title').filter({ hasText: vehicle.plate }) },
-  ])('"$button" pushes one page per burst, and back closes it even while it slides in', async ({ button, shown }) => {
+  it.each(VEHICLE_ACTIONS)('"$button" pushes one page per burst, and back closes it even while it slides in', async ({ button, title }) => {
     const { page } = await openHome();
     const cell = await openCell(page);
-    await pushesOnceAndBackCloses(page, () => cell.locator('.car-cell-actions').getByRole('button', { name: button }), 2, () => shown(page).first());
+    await pushesOnceAndBackCloses(page, () => cell.locator('.car-cell-actions').getByRole('button', { name: button }), 2, () => titled(page, title()));
   });
 });
 
