@@ -114,8 +114,16 @@ describe('the vehicle sheet', () => {
     const { page } = await openHome();
     await openSheet(page);
     await pushesOnceAndBackCloses(page, () => sheet(page).getByRole('button', { name: button }), 1, () => titled(page, title()));
-    // Back on the map, the sheet is there again, and it is the sheet a press now closes.
+    // Back on the map, the sheet is there again.
     await sheet(page).waitFor();
+  });
+
+  it('is gone before the page it pushes shows', async () => {
+    const { page } = await openHome();
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: '轨迹' }).click();
+    await titled(page, vehicle.plate).waitFor();
+    expect(await sheet(page).isVisible()).toBe(false);
   });
 
   it('"视频" asks for each channel once, and leaving closes every one on the platform', async () => {
@@ -172,6 +180,19 @@ describe('vehicle list cells', () => {
     const { page } = await openHome();
     const cell = await openCell(page);
     await pushesOnceAndBackCloses(page, () => cell.locator('.car-cell-actions').getByRole('button', { name: button }), 2, () => titled(page, title()));
+  });
+});
+
+describe('back while a dialog animates away', () => {
+  it('goes to the page beneath the dialog at once', async () => {
+    const { page } = await openPhone();
+    await page.getByRole('button', { name: '通用版' }).click();
+    const picker = page.locator('ion-modal.vv-modal-sheet');
+    await picker.locator('ion-picker-column-option').first().waitFor();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await pressBack(page);
+    // The login page is the root: its rule warns before it lets the app close.
+    await page.getByText('再按一次退出程序').waitFor({ timeout: 5_000 });
   });
 });
 
