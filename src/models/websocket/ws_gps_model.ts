@@ -1,4 +1,4 @@
-import { asJsonObject, DecodeError, requireText } from '../../common/json_decode';
+import { asJsonObject, DecodeError, mustBeText } from '../../common/json_decode';
 import { onAppStateChange, type AppState } from '../../platform/lifecycle';
 import { GpsData } from './gps_data';
 
@@ -21,14 +21,13 @@ export class WSGpsModel {
 
   /** Throws DecodeError when one of the required texts or GPS keys is missing. */
   static fromJson(json: unknown): WSGpsModel {
-    const map = asJsonObject(json, 'GPS record');
-    return new WSGpsModel(
-      requireText(map, 'isOnLine'),
-      requireText(map, 'groupId'),
-      requireText(map, 'carName'),
-      requireText(map, 'Code'),
-      GpsData.fromJson(map.GpsData),
-    );
+    // Read by name, not through requireText's shared keyed read: this runs for every fix.
+    const { isOnLine, groupId, carName, Code, GpsData: gpsData } = asJsonObject(json, 'GPS record');
+    mustBeText(isOnLine, 'isOnLine');
+    mustBeText(groupId, 'groupId');
+    mustBeText(carName, 'carName');
+    mustBeText(Code, 'Code');
+    return new WSGpsModel(isOnLine, groupId, carName, Code, GpsData.fromJson(gpsData));
   }
 
   toJson(): Record<string, unknown> {
