@@ -30,6 +30,7 @@ export const Session = {
 
   /** After a successful log-in: the tab shell becomes the only page. */
   enter(): Promise<void> {
+    HomeMemory.resume();
     return NavigationUtil.switchRoot(sides().loggedIn);
   },
 

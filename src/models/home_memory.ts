@@ -18,6 +18,14 @@ export interface HomeCamera {
   readonly zoom: number;
 }
 
+// Between log-out and the next log-in nothing is written: the map of the user who left may still
+// come to rest (or go to the background) while its page animates away.
+let forgotten = false;
+
+function write(key: string, text: string): Promise<void> {
+  return forgotten ? Promise.resolve() : Preferences.setString(key, text);
+}
+
 function readJson(text: string | undefined): unknown {
   if (text === undefined) return undefined;
   try {
@@ -51,16 +59,17 @@ export const HomeMemory = {
 
   saveCamera(camera: HomeCamera): Promise<void> {
     const { latitude, longitude, zoom } = camera;
-    return Preferences.setString(CAMERA_KEY, JSON.stringify({ latitude, longitude, zoom }));
+    return write(CAMERA_KEY, JSON.stringify({ latitude, longitude, zoom }));
   },
 
   /** The vehicles the user chose to follow; undefined when the user never chose (every vehicle is followed by itself). */
-  followed(): Promise<string[] | undefined> {
-    return Preferences.getStringList(FOLLOWED_KEY);
+  async followed(): Promise<string[] | undefined> {
+    const json = readJson(await Preferences.getString(FOLLOWED_KEY));
+    return Array.isArray(json) && json.every((id) => typeof id === 'string') ? json : undefined;
   },
 
   saveFollowed(productIds: readonly string[]): Promise<void> {
-    return Preferences.setStringList(FOLLOWED_KEY, [...new Set(productIds)]);
+    return write(FOLLOWED_KEY, JSON.stringify([...new Set(productIds)]));
   },
 
   async lastPositions(): Promise<WSGpsModel[]> {
@@ -69,10 +78,16 @@ export const HomeMemory = {
 
   savePositions(records: readonly WSGpsModel[]): Promise<void> {
     const kept = records.slice(0, MAX_STORED_POSITIONS).map((record) => record.toJson());
-    return Preferences.setString(POSITIONS_KEY, JSON.stringify(kept));
+    return write(POSITIONS_KEY, JSON.stringify(kept));
+  },
+
+  /** A new log-in: what its map does is remembered again. */
+  resume(): void {
+    forgotten = false;
   },
 
   forget(): Promise<void> {
+    forgotten = true;
     return Promise.all([CAMERA_KEY, FOLLOWED_KEY, POSITIONS_KEY].map((key) => Preferences.remove(key))).then(() => undefined);
   },
 };

@@ -147,6 +147,7 @@ describe('HomeMapPage after a stored log-in', () => {
   const showsAny = vi.spyOn(MapController.prototype, 'showsAny');
 
   it('follows the chosen vehicles still listed, and shows their last known positions before any live one', async () => {
+    showsAny.mockReturnValueOnce(false);
     memory.followed = ['b', 'gone', 'c'];
     memory.positions = [WSGpsModel.fromJson(gpsRecord('b', { Latitude: '30.3', Longitude: '120.2' }))];
     channel.connect.mockImplementation(() => expect(Global.productIds).toEqual(['b', 'c']));

@@ -13,6 +13,7 @@ import { HomeMemory } from '../../models/home_memory';
 import { useGpsModels, useLiveContext } from '../../models/websocket/live_state';
 import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
 import { ClusteredMarkers, MapController, Markers, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
+import { onAppStateChange } from '../../platform/lifecycle';
 import { Overlay } from '../../platform/overlay';
 import { sw } from '../../platform/screen';
 import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
@@ -92,14 +93,21 @@ function useRememberedCamera(mapController: MapController): boolean {
       if (camera) mapController.move(camera, camera.zoom);
       setRestored(true);
     });
-    const stopWatching = mapController.onMoveEnd(({ center, zoom }) => {
+    const save = () => {
       clearTimeout(saveTimer);
-      saveTimer = setTimeout(() => void HomeMemory.saveCamera({ ...center, zoom }), CAMERA_SAVE_DELAY_MS);
+      void HomeMemory.saveCamera({ ...mapController.center, zoom: mapController.zoom });
+    };
+    const stopWatching = mapController.onMoveEnd(() => {
+      clearTimeout(saveTimer);
+      saveTimer = setTimeout(save, CAMERA_SAVE_DELAY_MS);
     });
+    // Going to the background may be the last chance: a closed app runs no timer.
+    const stopPausing = onAppStateChange((state) => state === 'paused' && saveTimer !== undefined && save());
     return () => {
       alive = false;
       clearTimeout(saveTimer);
       stopWatching();
+      stopPausing();
     };
   }, [mapController]);
   return restored;
@@ -140,9 +148,12 @@ export function HomeMapPage() {
   const fitted = useRef(false);
   useEffect(() => {
     if (fitted.current || !cameraRestored || markers.length === 0) return;
-    fitted.current = true;
     const points = markers.map((marker) => marker.position);
-    if (!mapController.showsAny(points)) mapController.fitBounds(points, FIT);
+    const inView = mapController.showsAny(points);
+    // A view not laid out yet cannot tell: the next rebuild asks again.
+    if (inView === undefined) return;
+    fitted.current = true;
+    if (!inView) mapController.fitBounds(points, FIT);
   }, [markers, cameraRestored, mapController]);
 
   // The map follows the vehicle whose sheet is open, one step per tick.

@@ -67,10 +67,12 @@ export class MapController {
     return () => this.moveListeners.delete(listener);
   }
 
-  /** Whether any of the points lies in the view; false while no view is attached. */
-  showsAny(points: readonly GeoPoint[]): boolean {
-    const bounds = this.map?.getBounds();
-    return bounds !== undefined && points.some((point) => bounds.contains([point.latitude, point.longitude]));
+  /** Whether any of the points lies in the view; undefined while no view is attached or laid out. */
+  showsAny(points: readonly GeoPoint[]): boolean | undefined {
+    const size = this.map?.getSize();
+    if (!this.map || !size || size.x === 0 || size.y === 0) return undefined;
+    const bounds = this.map.getBounds();
+    return points.some((point) => bounds.contains([point.latitude, point.longitude]));
   }
 
   /** Jumps to `center` at `zoom` (kept within the map's zoom range by the map itself). */
