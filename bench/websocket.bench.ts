@@ -123,7 +123,8 @@ export async function runWebsocketBench(): Promise<boolean> {
 
     console.log(`${size.toLocaleString('en-US')} nodes (${vehicles.length.toLocaleString('en-US')} vehicles)`);
     for (const [type, messages] of Object.entries(framesFor(vehicles))) {
-      const sides = type === '1205yd' ? { parse: parseOnly, decode: decodeOnly, handler } : { parse: parseOnly, handler };
+      const sides: Record<string, (text: string) => void> = { parse: parseOnly, handler };
+      if (type === '1205yd') sides.decode = decodeOnly;
       const rates = compare(messages, sides);
       const ratio = rates.handler! / rates.parse!;
       ratios.set(type, [...(ratios.get(type) ?? []), ratio]);
