@@ -144,7 +144,8 @@ export function HomeMapPage() {
   const markersRef = useRef<VehicleMarker[]>([]);
 
   // A fleet far from where the map opens would leave the first screen empty: the first vehicles
-  // drawn bring the camera to them once, unless one of them is in view already.
+  // drawn bring the camera to them once, unless one of them is in view already or the camera has
+  // been sent elsewhere first (the device's first position, or a searched vehicle).
   const fitted = useRef(false);
   useEffect(() => {
     if (fitted.current || !cameraRestored || markers.length === 0) return;
@@ -166,7 +167,13 @@ export function HomeMapPage() {
     if (position && shouldTrackTruck(position, marker?.position)) mapController.move(position, mapController.zoom);
   }, [markers, selectedProductId, snapshot, mapController]);
 
-  const moveClose = useCallback((position: GeoPoint) => mapController.move(position, CLOSE_ZOOM), [mapController]);
+  const moveClose = useCallback(
+    (position: GeoPoint) => {
+      fitted.current = true;
+      mapController.move(position, CLOSE_ZOOM);
+    },
+    [mapController],
+  );
   const { user, locate } = useUserPosition(moveClose);
 
   const _onShowDetailInfo = useCallback((record: WSGpsModel) => setSelectedProductId(record.gpsData.ProductId), []);
