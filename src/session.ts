@@ -3,6 +3,7 @@
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
+import { HomeMemory } from './models/home_memory';
 
 export interface SessionPages {
   loggedOut: PageFactory;
@@ -29,9 +30,10 @@ function sides(): SessionPages {
 
 // A second answer to a log-in (two taps, both accepted) must not build a second shell: the side
 // the stack is on, or is switching to, is already the one asked for.
-function switchTo(side: boolean): Promise<void> {
+function switchTo(side: boolean, onSwitch: () => void): Promise<void> {
   if (loggedIn === side) return Promise.resolve();
   loggedIn = side;
+  onSwitch();
   return NavigationUtil.switchRoot(side ? sides().loggedIn : sides().loggedOut);
 }
 
@@ -50,12 +52,12 @@ export const Session = {
 
   /** After a successful log-in: the tab shell becomes the only page. */
   enter(): Promise<void> {
-    return switchTo(true);
+    return switchTo(true, () => HomeMemory.resume());
   },
 
-  /** After log-out: the login page becomes the only page. */
+  /** After log-out: the login page becomes the only page, and the user's map is forgotten. */
   leave(): Promise<void> {
-    return switchTo(false);
+    return switchTo(false, () => void HomeMemory.forget());
   },
 
   /** Taken by a tab shell when it starts; the newest claim replaces every older one. */

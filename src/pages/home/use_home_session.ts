@@ -1,12 +1,18 @@
 // The live data the home map owns for the logged-in user, from the page's creation to its
 // disposal: the vehicle list and then the real-time channel, the inspection badge and the pushed
 // inspections. Disposal (log-out replaces the tab shell) closes the channel and forgets the
-// vehicles, so a new login starts clean; a shell disposed after a newer one has started (root
-// switches in quick succession) owns none of that any more and leaves it to the newer one.
+// vehicles, so a new login starts clean. A stored log-in starts where the user left: the last
+// known positions are shown at once (as not yet live) and the vehicles the user chose are
+// followed again; the positions are stored whenever the app goes to the background or closes.
+// A shell disposed after a newer one has started (root switches in quick succession) owns none of
+// that any more and leaves it to the newer one.
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { WebsocketShared } from '../../common/websocket_shared';
-import { useLiveContext } from '../../models/websocket/live_state';
+import { HomeMemory } from '../../models/home_memory';
+import { useLiveContext, type LiveContext } from '../../models/websocket/live_state';
+import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
+import { onAppStateChange } from '../../platform/lifecycle';
 import { Overlay } from '../../platform/overlay';
 import { Session } from '../../session';
 import { requestCarList } from './car_list_request';
@@ -22,6 +28,20 @@ export interface HomeSession {
   checkpostCount: number;
 }
 
+function followedRecords(live: LiveContext): WSGpsModel[] {
+  const records: WSGpsModel[] = [];
+  for (const productId of new Set(Global.productIds)) {
+    const record = live.gpsNotifier.gpsModels.get(productId);
+    if (record) records.push(record);
+  }
+  return records;
+}
+
+/** The chosen vehicles that are still in the user's list. */
+function stillListed(productIds: readonly string[]): string[] {
+  return productIds.filter((productId) => Global.carOf(productId)?.isGroup === false);
+}
+
 export function useHomeSession(onInspectionPushed: (payload: unknown) => void): HomeSession {
   const live = useLiveContext();
   const [nodeCount, setNodeCount] = useState(0);
@@ -34,10 +54,15 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
   useEffect(() => {
     let alive = true;
     const claim = Session.claimLive();
+    const followed = HomeMemory.followed();
+    void HomeMemory.lastPositions().then((records) => alive && records.length > 0 && live.gpsNotifier.restore(records));
     void requestCarList(
-      (nodes) => {
+      async (nodes) => {
         if (!alive || !claim.current) return;
         Global.carList = nodes;
+        const chosen = await followed;
+        if (!alive || !claim.current) return;
+        if (chosen) Global.productIds = stillListed(chosen);
         setNodeCount(nodes.length);
         // Never before the list is known: the handshake subscribes from it.
         void WebsocketShared.instance.connect(live);
@@ -51,8 +76,12 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
       setCheckpostCount((count) => count + 1);
       pushedRef.current(payload);
     });
+    const stopSaving = onAppStateChange((state) => {
+      if (state === 'paused') void HomeMemory.savePositions(followedRecords(live));
+    });
     return () => {
       alive = false;
+      stopSaving();
       pushes.cancel();
       if (!claim.current) return;
       WebsocketShared.instance.close();
