@@ -17,7 +17,10 @@ beforeAll(() => {
   plates.push(...app.sim.world.vehiclesOf(DEMO).map((vehicle) => vehicle.plate));
 });
 
-afterEach(() => app.sim.control.realtime.setGpsPeriod(3_000));
+afterEach(() => {
+  app.sim.control.realtime.setGpsPeriod(3_000);
+  app.sim.control.clearFaults();
+});
 
 const freshPhone = withPhones();
 
@@ -81,5 +84,23 @@ describe('a selection of nothing', () => {
 
     await tool(page, '显示全部').tap();
     await page.getByText('没有找到车辆信息').waitFor();
+  });
+
+  it('takes the last known positions of a stored log-in off the map too', async () => {
+    const page = await openHome();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quendra.pref.home_last_positions') !== null)).toBe(true);
+    // Started again with the list slow to come: the stored positions stand on the map meanwhile.
+    app.sim.control.failNext('Gps/GpsVelList', { delayMs: 60_000 });
+    await page.reload();
+    await expect.poll(() => page.locator('.vehicle-marker.not-live').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '选择车辆' }).click();
+    await page.getByText('重置').click();
+    await page.locator('.select-car-done').filter({ hasText: '完成(已选0辆)' }).click();
+    await page.locator('.select-car-done').waitFor({ state: 'detached' });
+    await expect.poll(() => markers(page).count(), { timeout: 5_000 }).toBe(0);
   });
 });

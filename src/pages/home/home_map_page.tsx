@@ -148,13 +148,15 @@ export function HomeMapPage() {
 
   // Rebuilt at each tick of the GPS notifier, from the subscription set as it stands then, and
   // whenever that set is replaced: a selection of nothing empties the map at once.
-  // Until the channel says which vehicles are followed, the last known ones stand in for them.
+  // Until the followed vehicles are first set (by the channel, the stored choice or the user), the
+  // last known ones stand in for them; an empty list set since is the user's choice of nothing.
+  const [unsetVersion] = useState(() => Global.productIdsVersion);
   const markers = useMemo(() => {
     if (!showMarkers) return [];
-    const followed = Global.productIds.length > 0 ? Global.productIds : [...snapshot.notLive];
+    const chosen = Global.productIds.length > 0 || subscriptionVersion !== unsetVersion;
+    const followed = chosen ? Global.productIds : [...snapshot.notLive];
     return builder.build(followed, snapshot.models, selectedProductId, snapshot.notLive);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [builder, snapshot, showMarkers, selectedProductId, subscriptionVersion]);
+  }, [builder, snapshot, showMarkers, selectedProductId, subscriptionVersion, unsetVersion]);
   const markersRef = useRef<VehicleMarker[]>([]);
 
   // A fleet far from where the map opens would leave the first screen empty: the first vehicles
