@@ -242,6 +242,18 @@ describe('HomeMapPage results of the pages it opens', () => {
     expect(Global.productIds).toEqual([]);
     expect(overlay.showLoading).not.toHaveBeenCalled();
   });
+
+  it('disposed after a newer shell has started, leaves that shell its channel and vehicles', async () => {
+    const older = await openPage();
+    const newer = await openPage();
+    expect(channel.connect).toHaveBeenCalledTimes(2);
+    older.unmount();
+    expect(channel.close).not.toHaveBeenCalled();
+    expect(Global.carList).toEqual(carList);
+    newer.unmount();
+    expect(channel.close).toHaveBeenCalledTimes(1);
+    expect(Global.carList).toEqual([]);
+  });
 });
 
 describe('HomeMapPage pushed inspections', () => {
