@@ -3,6 +3,8 @@
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
+import { UserModel } from './models/user_model';
+import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
 
 export interface SessionPages {
   loggedOut: PageFactory;
@@ -35,5 +37,16 @@ export const Session = {
   /** After log-out: the login page becomes the only page. */
   leave(): Promise<void> {
     return NavigationUtil.switchRoot(sides().loggedOut);
+  },
+
+  /**
+   * Log-out, whoever asks for it: the user, the channel refusing the login, another browser tab
+   * having logged out. Replacing the tab shell disposes the home map, which closes the channel and
+   * empties the vehicle lists; the positions are dropped first so no screen shows them meanwhile.
+   */
+  logOut(gpsNotifier: Pick<WSGpsNotifier, 'clearData'>): Promise<void> {
+    gpsNotifier.clearData();
+    void UserModel.removeUser();
+    return Session.leave();
   },
 };

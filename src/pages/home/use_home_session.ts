@@ -1,11 +1,14 @@
 // The live data the home map owns for the logged-in user, from the page's creation to its
 // disposal: the vehicle list and then the real-time channel, the inspection badge and the pushed
 // inspections. Disposal (log-out replaces the tab shell) closes the channel and forgets the
-// vehicles, so a new login starts clean.
+// vehicles, so a new login starts clean. Coming back to the foreground or to the network wakes the
+// channel, which replaces a connection that cannot have survived instead of waiting for its watchdog.
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { WebsocketShared } from '../../common/websocket_shared';
 import { useLiveContext } from '../../models/websocket/live_state';
+import { onAppStateChange } from '../../platform/lifecycle';
+import { onNetworkBack } from '../../platform/network';
 import { Overlay } from '../../platform/overlay';
 import { requestCarList } from './car_list_request';
 import { requestCheckposts } from './checkpost/checkpost_request';
@@ -48,8 +51,13 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
       setCheckpostCount((count) => count + 1);
       pushedRef.current(payload);
     });
+    const wake = () => WebsocketShared.instance.wake();
+    const stopResumes = onAppStateChange((state) => state === 'resumed' && wake());
+    const stopNetwork = onNetworkBack(wake);
     return () => {
       alive = false;
+      stopResumes();
+      stopNetwork();
       WebsocketShared.instance.close();
       pushes.cancel();
       Global.carList = [];
