@@ -3,6 +3,7 @@
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
+import { WebsocketShared } from './common/websocket_shared';
 import { UserModel } from './models/user_model';
 import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
 
@@ -41,10 +42,12 @@ export const Session = {
 
   /**
    * Log-out, whoever asks for it: the user, the channel refusing the login, another browser tab
-   * having logged out. Replacing the tab shell disposes the home map, which closes the channel and
-   * empties the vehicle lists; the positions are dropped first so no screen shows them meanwhile.
+   * having logged out. Replacing the tab shell disposes the home map, which empties the vehicle
+   * lists; the channel is closed and the positions dropped first, since a tab in the background
+   * may not finish that transition until it is shown again.
    */
   logOut(gpsNotifier: Pick<WSGpsNotifier, 'clearData'>): Promise<void> {
+    WebsocketShared.instance.close();
     gpsNotifier.clearData();
     void UserModel.removeUser();
     return Session.leave();

@@ -125,6 +125,21 @@ describe('robustness', () => {
     (await ChannelClient.authenticated(sim)).close();
   });
 
+  it('silences every open connection on command, and serves new ones as usual', async () => {
+    const realtime = sim.control.realtime;
+    realtime.setHeartbeatPeriod(20);
+    const silenced = await ChannelClient.authenticated(sim);
+    realtime.silenceAllSockets();
+    const mark = silenced.mark();
+    silenced.send(1205, '13300000001');
+    const fresh = await ChannelClient.authenticated(sim);
+    await fresh.nextFew('1002', 5);
+    expect(silenced.since(mark)).toEqual([]);
+    realtime.setHeartbeatPeriod(30_000);
+    silenced.close();
+    fresh.close();
+  });
+
   it('drops every channel connection on command and accepts new ones', async () => {
     const clients = await Promise.all([ChannelClient.authenticated(sim), ChannelClient.authenticated(sim, 'viewer')]);
     sim.control.realtime.dropAllSockets();

@@ -24,6 +24,11 @@ export interface RealtimeControl {
   /** Cuts every channel connection without a closing handshake, as a network failure would. */
   dropAllSockets(): void;
   /**
+   * Every open channel connection stays open but carries nothing more either way, as a link that
+   * died without a close would (a phone asleep, a gateway that forgot it); new ones are not affected.
+   */
+  silenceAllSockets(): void;
+  /**
    * While true, every new channel connection is reset during its handshake, as an unreachable
    * platform or a failing gateway would; false accepts them again.
    */
@@ -123,6 +128,7 @@ export function attachRealtime(server: Server, world: World): Realtime {
       heartbeats = true;
     },
     dropAllSockets: () => sessions.forEach((s) => s.drop()),
+    silenceAllSockets: () => sessions.forEach((s) => s.silence()),
     refuseConnections: (refuse) => {
       if (typeof refuse !== 'boolean') throw new Error('refuseConnections takes true or false');
       refusing = refuse;
