@@ -4,6 +4,7 @@
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
 import { WebsocketShared } from './common/websocket_shared';
+import { HomeMemory } from './models/home_memory';
 import { UserModel } from './models/user_model';
 import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
 
@@ -32,11 +33,13 @@ export const Session = {
 
   /** After a successful log-in: the tab shell becomes the only page. */
   enter(): Promise<void> {
+    HomeMemory.resume();
     return NavigationUtil.switchRoot(sides().loggedIn);
   },
 
-  /** After log-out: the login page becomes the only page. */
+  /** After log-out: the login page becomes the only page, and the user's map is forgotten. */
   leave(): Promise<void> {
+    void HomeMemory.forget();
     return NavigationUtil.switchRoot(sides().loggedOut);
   },
 
