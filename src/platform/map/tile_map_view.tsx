@@ -59,15 +59,16 @@ export function TileMapView({
     controller.attach(created);
     setMap(created);
     // A page laid out after the map was created (a tab shown later, a sheet resizing the
-    // content) would otherwise leave the map drawing into its old size. A map made before it had
-    // any size keeps the camera it was asked for at its centre; later resizes keep what is shown
-    // where it is.
+    // content) would otherwise leave the map drawing into its old size. Across a size of nothing
+    // (made before its page was attached, hidden and shown again) the centre stays the centre;
+    // other resizes keep what is shown where it is.
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
-            const { x, y } = created.getSize();
-            created.invalidateSize({ pan: x === 0 || y === 0 });
+            const before = created.getSize();
+            const hidden = before.x === 0 || before.y === 0 || container.clientWidth === 0 || container.clientHeight === 0;
+            created.invalidateSize({ pan: hidden });
           });
     observer?.observe(container);
     return () => {

@@ -128,22 +128,24 @@ export function CarTrackPage({ cph, productId }: { cph: string; productId: strin
                 </div>
               ))}
             </div>
-            <div className="car-track-segment">
-              {segment === 0 ? (
-                <TrackMapPage
-                  totalMiles={view.stats.totalMiles}
-                  totalRunTime={view.stats.totalRunTime}
-                  avegVelocity={view.stats.avegVelocity}
-                  alarmCount={view.stats.alarmCount}
-                  startAddress={startAddress}
-                  endAddress={endAddress}
-                  track={view.points}
-                  onChangeTime={() => void onChangeTime()}
-                />
-              ) : (
-                <TrackDetailPage cph={title} {...view.stats} startAddress={startAddress} endAddress={endAddress} track={view.points} />
-              )}
+            {/* The map stays while the details show, so the replay keeps its point and its speed. */}
+            <div className="car-track-segment" hidden={segment !== 0}>
+              <TrackMapPage
+                totalMiles={view.stats.totalMiles}
+                totalRunTime={view.stats.totalRunTime}
+                avegVelocity={view.stats.avegVelocity}
+                alarmCount={view.stats.alarmCount}
+                startAddress={startAddress}
+                endAddress={endAddress}
+                track={view.points}
+                onChangeTime={() => void onChangeTime()}
+              />
             </div>
+            {segment === 1 && (
+              <div className="car-track-segment">
+                <TrackDetailPage cph={title} {...view.stats} startAddress={startAddress} endAddress={endAddress} track={view.points} />
+              </div>
+            )}
           </div>
         )}
       </IonContent>

@@ -12,6 +12,7 @@ import { sw } from '../../../platform/screen';
 import { Config } from '../../../common/config';
 import { mapPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
+import { InfoWindowPlacement } from './track_info_placement';
 import { TrackPlayRow } from './track_play_row';
 import { TrackPlayer } from './track_player';
 import { TrackSummary, type TrackStatistics } from './track_summary';
@@ -84,6 +85,7 @@ export function TrackMapPage(props: TrackMapPageProps) {
             style={trackMarkerStyle}
             onTap={(marker) => marker.id === MOVING_MARKER_ID && setInfoOpen((open) => !open)}
           />
+          <InfoWindowPlacement markers={markers} />
         </TileMapView>
       </div>
       <TrackPlayRow
