@@ -185,6 +185,20 @@ describe('track screen', () => {
     expect(window.x + window.width).toBeLessThanOrEqual(area.x + area.width);
   });
 
+  it('keeps the body\'s height while the drawer\'s keyboard shows', async () => {
+    const { page } = await openTrack();
+    const body = page.locator('.car-track-body');
+    const before = (await body.boundingBox())!.height;
+    await page.getByRole('button', { name: '切换车辆' }).tap();
+    const field = page.locator('ion-menu').getByPlaceholder('请输入姓名、车牌号');
+    await field.waitFor();
+    // A keyboard shows up in the browser as a focused field in a shrunken window.
+    await field.focus();
+    await page.setViewportSize({ width: 375, height: 400 });
+    await expect.poll(() => page.evaluate(() => window.innerHeight)).toBe(400);
+    await expect.poll(async () => (await body.boundingBox())!.height).toBe(before);
+  });
+
   it('switches vehicle in the drawer, keeping the period and the segment', async () => {
     const { page } = await openTrack();
     await page.getByText('详情', { exact: true }).tap();
