@@ -14,6 +14,7 @@ import { mapPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
 import { InfoWindowPlacement } from './track_info_placement';
 import { TrackPlayRow } from './track_play_row';
+import { PointReadout } from './track_point_readout';
 import { TrackPlayer } from './track_player';
 import { TrackSummary, type TrackStatistics } from './track_summary';
 
@@ -87,6 +88,7 @@ export function TrackMapPage(props: TrackMapPageProps) {
           />
           <InfoWindowPlacement markers={markers} />
         </TileMapView>
+        {playback.markerShown && track[index] && <PointReadout point={track[index]} />}
       </div>
       <TrackPlayRow
         pointCount={track.length}
