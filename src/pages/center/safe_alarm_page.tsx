@@ -12,6 +12,7 @@ import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
 import { presentModal } from '../../widgets/present_modal';
 import { loadEnabledTypes, storeEnabledTypes } from './alarm_enable_type';
+import { AlarmSignals } from './alarm_signals';
 import { SafeAlarmCell } from './safe_alarm_cell';
 import { SafeAlarmDetailPage } from './safe_alarm_detail_page';
 import {
@@ -74,9 +75,11 @@ export function SafeAlarmPage() {
 
   useEffect(() => {
     alive.current = true;
+    const signals = AlarmSignals.shared;
     void loadEnabledTypes().then((types) => {
       if (!alive.current) return;
       enabledTypes.current = types;
+      signals.setEnabledTypes(types);
       _onRequestAlarmList();
     });
     const channel = WebsocketShared.instance;
@@ -93,9 +96,16 @@ export function SafeAlarmPage() {
       // Read now: the offset at the moment the alarm arrives decides where it goes.
       const offset = listElement.current?.scrollTop ?? 0;
       setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
+      signals.alarmArrived(alarm);
     });
+    // The banner and the notifications open an alarm as a tapped row does, so a handled alarm
+    // leaves the list whichever way it was opened.
+    signals.openers.openAlarm = (alarm) => void openAlarm.current(alarm);
+    signals.openers.scrollListTop = () => scrollTop.current();
     return () => {
       alive.current = false;
+      signals.openers.openAlarm = undefined;
+      signals.openers.scrollListTop = undefined;
       stopScrolling.current();
       connected.cancel();
       pushed.cancel();
@@ -105,6 +115,7 @@ export function SafeAlarmPage() {
   const _onScrollListener = (event: UIEvent<HTMLDivElement>) => {
     const offset = event.currentTarget.scrollTop;
     setList((state) => scrolledTo(state, offset));
+    AlarmSignals.shared.setListAtTop(offset <= 0);
   };
 
   const _onScrollTop = () => {
@@ -121,6 +132,7 @@ export function SafeAlarmPage() {
     );
     if (chosen === undefined || !alive.current) return;
     enabledTypes.current = chosen;
+    AlarmSignals.shared.setEnabledTypes(chosen);
     _onRequestAlarmList();
     void storeEnabledTypes(chosen);
   };
@@ -129,6 +141,16 @@ export function SafeAlarmPage() {
     const handled = await NavigationUtil.pushTo<boolean>(() => <SafeAlarmDetailPage alarm={alarm} />);
     if (handled === true && alive.current) setList((state) => removedAlarm(state, alarm));
   };
+  const openAlarm = useRef(_onPressedAlarm);
+  openAlarm.current = _onPressedAlarm;
+  const scrollTop = useRef(_onScrollTop);
+  scrollTop.current = _onScrollTop;
+
+  // With no rows there is no list to scroll: its top is what shows.
+  const empty = list.shown.length === 0;
+  useEffect(() => {
+    if (empty) AlarmSignals.shared.setListAtTop(true);
+  }, [empty]);
 
   return (
     <>

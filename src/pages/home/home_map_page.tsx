@@ -17,6 +17,7 @@ import { sw } from '../../platform/screen';
 import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
 import { AUTO_HEIGHT_SHEET } from '../../widgets/present_modal';
 import { showVVAlert } from '../../widgets/vv_alert_view';
+import { AlarmSignals } from '../center/alarm_signals';
 import { CheckpostDetailPage } from './checkpost/checkpost_detail_page';
 import { CheckpostPage } from './checkpost/checkpost_page';
 import { HomeToolColumn, HomeTopBar, HomeZoomColumn, LocationButton } from './home_map_tools';
@@ -36,23 +37,32 @@ const SEARCH_DELAY_MS = 700;
 const SELECTION_DELAY_MS = 500;
 const SELECTION_LOADING_MS = 2000;
 
-function _onPushToCheckpost(payload: unknown): void {
-  let model: CheckpostModel;
-  try {
-    model = CheckpostModel.fromPushArray(payload);
-  } catch {
-    return; // a push that is no inspection has nothing to open
-  }
+function _onPushToCheckpost(model: CheckpostModel): void {
   void NavigationUtil.pushTo(() => <CheckpostDetailPage checkpostModel={model} />);
 }
 
+/** The prompt names who inspects and by when; a push that is no inspection only asks for a reply. */
+function inspectionPromptText(model: CheckpostModel | undefined): string {
+  return model ? `查岗单位：${model.orgName}\n应答截止：${model.answerTime}\n请及时作出回复！` : '请及时作出回复！';
+}
+
 function onInspectionPushed(payload: unknown): void {
+  let model: CheckpostModel | undefined;
+  try {
+    model = CheckpostModel.fromPushArray(payload);
+  } catch {
+    model = undefined; // nothing to open, but the platform did ask
+  }
   showVVAlert({
     title: '监管平台查岗',
-    content: '请及时作出回复！',
+    content: inspectionPromptText(model),
     cancelAction: { text: '取消' },
-    confirmAction: { text: '确定', onPressed: () => _onPushToCheckpost(payload) },
+    confirmAction: { text: '确定', onPressed: () => model && _onPushToCheckpost(model) },
   });
+  if (model) {
+    const inspection = model;
+    AlarmSignals.shared.inspectionArrived(inspection, () => _onPushToCheckpost(inspection));
+  }
 }
 
 /**
