@@ -76,12 +76,12 @@ describe('away from the alarm list', () => {
     await tabBadge(page).waitFor({ state: 'detached' });
   });
 
-  it('shows one alarm over a pushed page with its type, level, plate and time, and opens it on a tap', async () => {
+  it('shows one alarm over a page pushed from the alarm tab with its type, level, plate and time, and opens it on a tap', async () => {
     const page = await openHome();
-    await tabButton(page, '我的').click();
-    await page.getByRole('button', { name: '查岗记录' }).click();
-    await page.locator('ion-title').filter({ hasText: '查岗记录' }).waitFor();
-
+    const { remark: first } = pushAlarm();
+    await tabButton(page, '报警').click();
+    await alarmTab(page).locator('.safe-alarm-cell').filter({ hasText: first }).click();
+    // Pushed while the detail page is still sliding in over the list: the user no longer sees it.
     const { remark, productId } = pushAlarm(2, '92');
     const shown = banner(page);
     await shown.waitFor();
@@ -95,8 +95,9 @@ describe('away from the alarm list', () => {
     const box = await shown.boundingBox();
     expect(box && box.y < 40 && box.x >= 0 && box.x + box.width <= 375).toBe(true);
 
+    await expect.poll(() => tabBadge(page).textContent()).toBe('1');
+
     await shown.click();
-    await page.locator('ion-title').filter({ hasText: '报警处理' }).waitFor();
     await page.getByText(remark, { exact: true }).waitFor();
     expect(await banner(page).count()).toBe(0);
   });

@@ -96,6 +96,8 @@ export function SafeAlarmPage() {
       // Read now: the offset at the moment the alarm arrives decides where it goes.
       const offset = listElement.current?.scrollTop ?? 0;
       setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
+      // The scroll event of a move just made may still be on its way: the offset read now is what the user sees.
+      signals.setListAtTop(offset <= 0);
       signals.alarmArrived(alarm);
     });
     // The banner and the notifications open an alarm as a tapped row does, so a handled alarm
@@ -138,6 +140,9 @@ export function SafeAlarmPage() {
   };
 
   const _onPressedAlarm = async (alarm: SafeAlarmModel) => {
+    // The navigator reports the list covered only once the page has slid in; an alarm arriving
+    // meanwhile is already out of the user's sight.
+    AlarmSignals.shared.setShellView({ covered: true });
     const handled = await NavigationUtil.pushTo<boolean>(() => <SafeAlarmDetailPage alarm={alarm} />);
     if (handled === true && alive.current) setList((state) => removedAlarm(state, alarm));
   };

@@ -1,8 +1,9 @@
 // The alert sound of urgent alarms, played through the Web Audio API: the file is decoded once
-// and each alert starts a new source on one context, so alerts overlap nothing and need no
-// <audio> element. A context made before the user's first tap starts suspended; resuming it at
-// each alert lets the sound through as soon as the browser allows it.
+// and each alert starts a new source on one context, so alerts need no <audio> element. Before
+// the user's first tap the browser keeps a context silent, and a source started then would sound
+// at that tap, long after its alarm: until then there is no sound at all.
 import alertUrl from '../../assets/alert.wav';
+import { hasUserGesture } from '../video/user_gesture';
 
 let context: AudioContext | undefined;
 let decoded: Promise<AudioBuffer | undefined> | undefined;
@@ -27,11 +28,12 @@ function alertBuffer(audio: AudioContext): Promise<AudioBuffer | undefined> {
 }
 
 export async function playAlertSound(): Promise<void> {
+  if (!hasUserGesture()) return;
   const audio = audioContext();
   if (!audio) return;
-  if (audio.state === 'suspended') audio.resume().catch(() => undefined);
+  if (audio.state === 'suspended') await audio.resume().catch(() => undefined);
   const buffer = await alertBuffer(audio);
-  if (!buffer) return;
+  if (!buffer || audio.state !== 'running') return;
   const source = audio.createBufferSource();
   source.buffer = buffer;
   source.connect(audio.destination);
