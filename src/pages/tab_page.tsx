@@ -56,7 +56,7 @@ function BannerLayer(): ReactNode {
   if (!banner || !host) return null;
   const signals = AlarmSignals.shared;
   return createPortal(
-    <div className="alarm-banner-host">
+    <div className="alarm-banner-host" role="alert">
       <AlarmBanner banner={banner} onTap={() => signals.tapBanner()} onDismiss={() => signals.hideBanner()} />
     </div>,
     host,

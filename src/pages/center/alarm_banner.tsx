@@ -50,7 +50,6 @@ export function AlarmBanner({ banner, onTap, onDismiss }: { banner: Banner; onTa
     <button
       type="button"
       className="alarm-banner"
-      role="alert"
       style={{ margin: sw(8), padding: `${sw(10)}px ${sw(14)}px`, fontSize: sp(15), gap: sw(10) }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
