@@ -161,11 +161,14 @@ describe('with the page hidden', () => {
     expect((await notificationsShown(page))[1]!.title).toBe('监管平台查岗');
 
     await setPageHidden(page, false);
-    // The inspection's own prompt waits for the user, with who inspects and by when.
+    // The inspection's own prompt waits for the user, with who inspects and by when; its
+    // notification tapped answers it.
     const prompt = page.locator('ion-modal.vv-alert');
     expect(await prompt.textContent()).toMatch(/查岗单位：.+\n应答截止：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
-    await prompt.getByRole('button', { name: '取消', exact: true }).click();
+    await tapNotification(page, 1);
+    await page.locator('ion-title').filter({ hasText: '查岗详情' }).waitFor();
     await prompt.waitFor({ state: 'detached' });
+
     await tapNotification(page, 0);
     await page.locator('ion-title').filter({ hasText: '报警处理' }).waitFor();
     await page.getByText(remark, { exact: true }).waitFor();

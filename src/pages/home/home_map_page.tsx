@@ -53,7 +53,7 @@ function onInspectionPushed(payload: unknown): void {
   } catch {
     model = undefined; // nothing to open, but the platform did ask
   }
-  showVVAlert({
+  const prompt = showVVAlert({
     title: '监管平台查岗',
     content: inspectionPromptText(model),
     cancelAction: { text: '取消' },
@@ -61,7 +61,11 @@ function onInspectionPushed(payload: unknown): void {
   });
   if (model) {
     const inspection = model;
-    AlarmSignals.shared.inspectionArrived(inspection, () => _onPushToCheckpost(inspection));
+    // Its notification tapped is the prompt answered: the prompt must not wait over the page.
+    AlarmSignals.shared.inspectionArrived(inspection, () => {
+      void prompt.close();
+      _onPushToCheckpost(inspection);
+    });
   }
 }
 

@@ -1,12 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { Preferences } from '../../platform/preferences';
 import { AlarmReminders } from '../center/alarm_reminders';
 import { AlarmReminderRow } from './alarm_reminder_row';
 
-const requestPermission = vi.fn(async () => 'granted' as const);
-vi.mock('../../platform/notifier', () => ({ notifier: () => ({ requestPermission }) }));
+const system = vi.hoisted(() => ({ permission: 'prompt' as string }));
+const requestPermission = vi.fn(async () => (system.permission = 'granted'));
+vi.mock('../../platform/notifier', () => ({
+  notifier: () => ({ requestPermission, permission: async () => system.permission }),
+}));
 
 beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
 afterEach(cleanup);
@@ -36,5 +39,21 @@ describe('报警提醒', () => {
     await waitFor(() => expect(AlarmReminders.current().sound).toBe(true));
     expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(AlarmReminders.current().vibrate).toBe(true);
+  });
+
+  it('offers to ask while the system has not been asked, and only then', async () => {
+    system.permission = 'prompt';
+    requestPermission.mockClear();
+    render(<AlarmReminderRow />);
+    fireEvent.click(await screen.findByRole('button', { name: '开启系统通知' }));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '开启系统通知' })).toBeNull());
+
+    cleanup();
+    system.permission = 'denied';
+    render(<AlarmReminderRow />);
+    await waitFor(() => expect(toggle('声音')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByRole('button', { name: '开启系统通知' })).toBeNull();
   });
 });
