@@ -34,7 +34,7 @@ export function statusText(record: WSGpsModel): string {
 
 /** Video needs a camera channel on the vehicle's node and the record saying online. */
 export function videoEnabled(record: WSGpsModel, productId: string): boolean {
-  const node = Global.carList.find((car) => car.productId === productId);
+  const node = Global.carOf(productId);
   return node !== undefined && node.channelCount >= 1 && record.isOnline;
 }
 

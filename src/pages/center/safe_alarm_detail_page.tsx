@@ -5,7 +5,6 @@ import { locationOutline, videocamOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AMapDioManager } from '../../common/amap_dio_manager';
 import { Global } from '../../common/global';
-import { carOf } from '../../common/vehicle_lookup';
 import { NavigationUtil } from '../../common/navigation_util';
 import { parseDecimal } from '../../common/number_text';
 import type { AttachmentModel } from '../../models/attachment_model';
@@ -29,7 +28,7 @@ const ADDRESS_FAILED = '获取违规地点出错';
 
 /** The plate of the user's vehicle with this product id; empty when there is none. */
 function licenseNumberOf(productId: string): string {
-  return carOf(productId)?.cph ?? '';
+  return Global.carOf(productId)?.cph ?? '';
 }
 
 /**
@@ -39,7 +38,7 @@ function licenseNumberOf(productId: string): string {
 function useLiveVideoOffered(productId: string): boolean {
   const record = useGpsRecord(productId);
   useOnlineCounts(); // redraws at each online message, which changes the node's state
-  const car = carOf(productId);
+  const car = Global.carOf(productId);
   return car !== undefined && car.channelCount >= 1 && (record?.isOnline ?? car.isOnline);
 }
 

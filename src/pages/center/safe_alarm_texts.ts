@@ -1,10 +1,10 @@
 // How a safety alarm names its vehicle and its moment on the list, the banner and notifications.
 import { format } from 'date-fns';
 import { Global } from '../../common/global';
-import { plateOrId } from '../../common/vehicle_lookup';
 import { SafeAlarmModel } from '../../models/safe_alarm_model';
 
-export const alarmVehicle = (alarm: SafeAlarmModel): string => plateOrId(alarm.productId);
+/** The vehicle's plate, or its product id when the vehicle is not in the user's list or has no plate. */
+export const alarmVehicle = (alarm: SafeAlarmModel): string => Global.carOf(alarm.productId)?.cph || alarm.productId;
 
 /** The time of day for an alarm of today; the whole date and time for an older one. */
 export function alarmMoment(alarm: SafeAlarmModel, now: Date): string {
