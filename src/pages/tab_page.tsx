@@ -17,6 +17,7 @@ import { useAlarmSignals } from './center/use_alarm_signals';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { setStatusBarContent } from '../platform/system_chrome';
+import { useForcedLogOut } from './use_forced_log_out';
 import './tab_page.css';
 
 const TABS = [
@@ -67,6 +68,7 @@ export function TabPage() {
   const tabs = useRef<HTMLIonTabsElement | null>(null);
   const { unseen } = useAlarmSignals();
   useEffect(() => _onCheckVersion(), []);
+  useForcedLogOut();
   useAlarmSignalsOfShell(tabs);
 
   const onTabChanged = (event: CustomEvent<{ tab: string }>) => {

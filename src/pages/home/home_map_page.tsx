@@ -19,6 +19,7 @@ import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
 import { AUTO_HEIGHT_SHEET } from '../../widgets/present_modal';
 import { CheckpostPage } from './checkpost/checkpost_page';
 import { onInspectionPushed } from './checkpost/inspection_prompt';
+import { ConnectionBanner } from './connection_banner';
 import { HomeToolColumn, HomeTopBar, HomeZoomColumn, LocationButton } from './home_map_tools';
 import { shouldTrackTruck } from './home_map_rules';
 import { SearchCarPage } from './search/search_car_page';
@@ -229,6 +230,7 @@ export function HomeMapPage() {
             <UserPosition position={user?.position} heading={user?.heading ?? 0} size={80} arrowSize={sw(30)} />
           </TileMapView>
           <HomeTopBar onSelect={() => void _onPush2SelectPage()} onSearch={() => void _onPush2SearchPage()} />
+          <ConnectionBanner />
           <HomeToolColumn
             onShowAll={_onShowAllMarkers}
             showMarkers={showMarkers}
