@@ -7,6 +7,7 @@
 //       IonBackButton, the swipe-back gesture or a switchRoot. Pages beneath stay mounted.
 //   NavigationUtil.pop(value?)       closes the top page (never the root) with that value
 //   NavigationUtil.switchRoot(() => <LoginPage />)   the page becomes the only one on the stack
+//   NavigationUtil.popToRoot()       closes every page above the root
 //   NavigationUtil.canPop()          whether a page lies above the root
 //   routeObserver.subscribe(route, listener)  'covered' when a page is pushed above `route`,
 //       'uncovered' when it is the top again; `route` comes from useCurrentRoute().
@@ -172,6 +173,14 @@ export const NavigationUtil = {
     if (!route || route.closing) return;
     route.closeWith(value);
     await element.removeIndex(length - 1, 1);
+  },
+
+  /** Closes every page above the root, each with undefined. */
+  async popToRoot(): Promise<void> {
+    const element = requireNav();
+    await pendingChanges;
+    if ((await element.getLength()) < 2) return;
+    await settledAfter(element.popToRoot());
   },
 
   async canPop(): Promise<boolean> {
