@@ -68,7 +68,9 @@ function decodeJson(text: string): unknown {
 async function sendFetch(request: HttpRequest): Promise<HttpAnswer> {
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    // Addresses carry the token and answers the fleet: neither may outlive the session in the
+    // browser's disk cache, whatever headers the server sends.
+    response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, cache: 'no-store' });
   } catch (error) {
     throw classifyFetchError(error);
   }
