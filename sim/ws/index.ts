@@ -33,6 +33,11 @@ export interface RealtimeControl {
   endPlaybacks(): void;
   /** The platform stops every running playback with a "1412" notice of this text. */
   noticePlaybacks(text: string): void;
+  /**
+   * Every subscriber of the vehicle gets a "1205yd" of its current record at once, with these
+   * GPS values (texts) in place of its own: how tests send a terminal's garbage.
+   */
+  pushGpsRecord(productId: string, gpsData: Record<string, string>): void;
   /** The open channel connections, oldest first. */
   connections(): ConnectionInfo[];
 }
@@ -131,6 +136,10 @@ export function attachRealtime(server: Server, world: World): Realtime {
     },
     endPlaybacks: () => authenticated().forEach((s) => s.endPlaybacks()),
     noticePlaybacks: (text) => authenticated().forEach((s) => s.noticePlaybacks(String(text))),
+    pushGpsRecord: (productId, gpsData) => {
+      const values = Object.fromEntries(Object.entries(gpsData).map(([key, value]) => [key, String(value)]));
+      authenticated().forEach((s) => s.sendAlteredRecord(String(productId), values));
+    },
     connections: () => [...sessions].map((s) => s.describe()),
   };
 

@@ -160,6 +160,10 @@ export class ChannelSession {
     this.playbacks.probe();
   }
 
+  sendAlteredRecord(productId: string, gpsData: Readonly<Record<string, string>>): void {
+    this.feed.sendAltered(productId, gpsData);
+  }
+
   onlineChanged(vehicle: Vehicle, online: boolean): void {
     if (!this.vehicles.has(vehicle.productId)) return;
     this.send('1204', { carMsg: { productId: vehicle.productId, isOnline: online ? '0' : '1' } });
