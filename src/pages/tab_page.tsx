@@ -8,7 +8,10 @@ import { SafeAlarmPage } from './center/safe_alarm_page';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { setStatusBarContent } from '../platform/system_chrome';
+import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 import './tab_page.css';
+
+const RELOAD: PageRecovery = { kind: 'reload' };
 
 const TABS = [
   { tab: 'home', label: '首页', icon: homeOutline, Page: HomeMapPage },
@@ -27,7 +30,9 @@ export function TabPage() {
     <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
       {TABS.map(({ tab, Page }) => (
         <IonTab key={tab} tab={tab}>
-          <Page />
+          <PageErrorBoundary recovery={RELOAD}>
+            <Page />
+          </PageErrorBoundary>
         </IonTab>
       ))}
       <IonTabBar slot="bottom" selectedTab="home" className="vv-tab-bar">
