@@ -205,3 +205,39 @@ describe('recorded video in Chromium', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('video across a reconnect', () => {
+  /** Longer than the channel's 2-second reconnect, shorter than the platform's usual 30 s, so the test need not wait that long. */
+  const PROBE_WINDOW_MS = 5_000;
+  afterEach(() => app.sim.control.realtime.setProbeWindow(30_000));
+
+  it('opens every live channel again under the new web id, and the same streams play on past the probe window', async () => {
+    app.sim.control.realtime.setProbeWindow(PROBE_WINDOW_MS);
+    const { page, sent, streams, pageErrors } = await openPhone();
+    await openVideoPage(page, '视频');
+    const grid = page.locator('.live-channel-grid');
+    await untilAdvancing(grid, 4);
+    const before = connection()!.connectionId;
+    const sockets = new Set(streams);
+    const atDrop = await readVideos(grid);
+
+    app.sim.control.realtime.dropAllSockets();
+    const after = await until(
+      'the channels opened on a new connection',
+      async () => connection(),
+      (info) => info !== undefined && info.connectionId !== before && info.liveChannels.length === 4,
+    );
+    expect(ofType(sent, 1401).slice(4).map((data) => [data.channelId, data.webId])).toEqual([0, 1, 2, 3].map((channel) => [channel, after!.connectionId]));
+
+    // Each picture plays on well past the moment the platform would have ended a channel nobody opened again.
+    const playedOn = (PROBE_WINDOW_MS + 3_000) / 1000;
+    await until(
+      'every channel playing on past the probe window',
+      () => readVideos(grid),
+      (videos) => videos.length === 4 && videos.every((video, i) => !video.paused && video.time > (atDrop[i]?.time ?? 0) + playedOn),
+    );
+    // The repeated addresses were the ones playing: no player was given a new source.
+    expect(streams).toEqual(sockets);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import { EDITIONS, type World } from '../world';
 import { originOf } from '../routes';
 import { findLiveChannel } from '../media/live_path';
 import { serveLiveSocket } from '../media/live_socket';
+import { LiveLeases } from '../media/live_leases';
 import { type ConnectionInfo, ChannelSession } from './session';
 import type { LiveFormat } from './live_video';
 import { DEFAULT_TIMINGS, type Timings, checkedPeriod } from './timings';
@@ -25,6 +26,8 @@ export interface RealtimeControl {
   setHeartbeatPeriod(ms: number): void;
   /** Period of the "1450"/"1451" probes of open live channels and running playbacks. */
   setProbePeriod(ms: number): void;
+  /** How long the live streams of a dropped connection's channels run on unless opened again. */
+  setProbeWindow(ms: number): void;
   /** Report period of a driving vehicle (parked ones report ten times less often). */
   setGpsPeriod(ms: number): void;
   /** Which kind of address "1401yd" answers with: WebSocket-FLV (the default) or HTTP-FLV. */
@@ -44,6 +47,8 @@ export interface RealtimeControl {
 
 export interface Realtime {
   control: RealtimeControl;
+  /** Which live channels still stream; the HTTP-FLV side asks it too. */
+  liveLeases: LiveLeases;
   /** Closes every socket; called by Simulator.stop before the HTTP server closes. */
   close(): Promise<void>;
 }
@@ -59,7 +64,8 @@ export function attachRealtime(server: Server, world: World): Realtime {
   const liveSockets = new Set<WebSocket>();
   const channels = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const streams = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const ctx = { world, timings, liveFormat: () => liveFormat };
+  const liveLeases = new LiveLeases(() => timings.probeWindowMs);
+  const ctx = { world, timings, liveFormat: () => liveFormat, liveLeases };
 
   const authenticated = () => [...sessions].filter((s) => s.authenticated);
   const every = (ms: number, run: () => void) => {
@@ -87,6 +93,7 @@ export function attachRealtime(server: Server, world: World): Realtime {
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://sim.invalid').pathname;
     const edition = Number(CHANNEL_PATH.exec(path)?.[1]);
+    const live = findLiveChannel(world, path);
     if ((EDITIONS as readonly number[]).includes(edition)) {
       channels.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => ws.terminate());
@@ -94,11 +101,15 @@ export function attachRealtime(server: Server, world: World): Realtime {
         sessions.add(session);
         ws.on('close', () => sessions.delete(session));
       });
-    } else if (findLiveChannel(world, path)) {
+    } else if (live && liveLeases.mayStream(live)) {
       streams.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => ws.terminate());
         liveSockets.add(ws);
-        ws.on('close', () => liveSockets.delete(ws));
+        const detach = liveLeases.attach(live, () => ws.terminate());
+        ws.on('close', () => {
+          liveSockets.delete(ws);
+          detach();
+        });
         serveLiveSocket(ws);
       });
     } else {
@@ -125,6 +136,9 @@ export function attachRealtime(server: Server, world: World): Realtime {
       clearInterval(probeTimer);
       probeTimer = every(timings.probeMs, probe);
     },
+    setProbeWindow: (ms) => {
+      timings.probeWindowMs = checkedPeriod(ms);
+    },
     setGpsPeriod: (ms) => {
       timings.gpsMs = checkedPeriod(ms);
       clearInterval(gpsTimer);
@@ -145,8 +159,10 @@ export function attachRealtime(server: Server, world: World): Realtime {
 
   return {
     control,
+    liveLeases,
     async close() {
       server.off('upgrade', onUpgrade);
+      liveLeases.close();
       world.events.off('online', onOnline);
       world.events.off('safetyAlarm', onAlarm);
       world.events.off('inspection', onInspection);
