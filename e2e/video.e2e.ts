@@ -240,4 +240,38 @@ describe('video across a reconnect', () => {
     expect(streams).toEqual(sockets);
     expect(pageErrors).toEqual([]);
   });
+
+  it('asks for a playing recording again from the second it reached, on the new connection', async () => {
+    const afternoon = dayStart(app.sim.control.now()) + (14 * 60 + 5) * 60_000;
+    app.sim.control.setClock(afternoon);
+    try {
+      const { page, sent, pageErrors } = await openPhone(afternoon);
+      await openVideoPage(page, '回放');
+      await page.locator('.record-form').getByRole('button', { name: '搜索' }).tap();
+      await page.locator('.record-row').first().tap();
+      const player = page.locator('.record-player');
+      const slider = player.getByRole('slider', { name: '播放进度' });
+      await untilAdvancing(player, 1);
+      await until('the slider moving', async () => Number(await slider.inputValue()), (value) => value >= 1);
+      const before = connection()!.connectionId;
+      const reached = Number(await slider.inputValue());
+
+      app.sim.control.realtime.dropAllSockets();
+      const after = await until(
+        'the playback running on a new connection',
+        async () => connection(),
+        (info) => info !== undefined && info.connectionId !== before && info.playbacks.length === 1,
+      );
+      expect(after).toBeDefined();
+      const plays = ofType(sent, 1404);
+      expect(plays).toHaveLength(2);
+      const resumed = plays[1]?.stPyl as number;
+      expect(resumed).toBeGreaterThanOrEqual(reached);
+      await untilAdvancing(player, 1);
+      await until('the slider going on from there', async () => Number(await slider.inputValue()), (value) => value > resumed);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      app.sim.control.setClock(null);
+    }
+  });
 });
