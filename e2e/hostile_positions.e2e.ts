@@ -78,7 +78,7 @@ describe('a position that is no place', () => {
 
     for (const [index, [, gpsData]] of HOSTILE.entries()) {
       // A report time of its own tells when this record has reached the sheet.
-      const reportedAt = `${DAY} 14:00:0${index}`;
+      const reportedAt = `${DAY} 14:59:0${index}`;
       app.sim.control.realtime.pushGpsRecord(hostile.productId, { ...gpsData, GpsTime: reportedAt });
       await sheet.locator('.map-sheet-time').filter({ hasText: reportedAt }).waitFor();
       await markerOf(page, hostile).waitFor({ state: 'detached' });
