@@ -51,6 +51,8 @@ export class ChannelSession {
   private account: Account | undefined;
   private vehicles = new Map<string, Vehicle>();
   private alarms = false;
+  /** A link that died without a close: nothing passes either way any more. */
+  private silenced = false;
   private readonly authTimer: ReturnType<typeof setTimeout>;
   private readonly feed: GpsFeed;
   private readonly live: LiveChannels;
@@ -91,6 +93,7 @@ export class ChannelSession {
   }
 
   private receive(text: string): void {
+    if (this.silenced) return;
     const frame = parseClientFrame(text);
     if (!this.account) {
       this.authenticate(frame);
@@ -143,7 +146,7 @@ export class ChannelSession {
   }
 
   private send(msgType: string, msgData: unknown): void {
-    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.silenced || this.ws.readyState !== WebSocket.OPEN) return;
     if (this.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
       this.ws.terminate();
       return;
@@ -194,6 +197,10 @@ export class ChannelSession {
 
   drop(): void {
     this.ws.terminate();
+  }
+
+  silence(): void {
+    this.silenced = true;
   }
 
   describe(): ConnectionInfo {

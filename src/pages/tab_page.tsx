@@ -9,6 +9,7 @@ import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { setStatusBarContent } from '../platform/system_chrome';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
+import { useForcedLogOut } from './use_forced_log_out';
 import './tab_page.css';
 
 const RELOAD: PageRecovery = { kind: 'reload' };
@@ -26,6 +27,7 @@ function _onCheckVersion(): () => void {
 
 export function TabPage() {
   useEffect(() => _onCheckVersion(), []);
+  useForcedLogOut();
   return (
     <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
       {TABS.map(({ tab, Page }) => (
