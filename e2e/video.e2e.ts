@@ -115,6 +115,9 @@ async function untilAdvancing(scope: Locator, count: number): Promise<VideoState
 
 const ofType = (sent: Frame[], msgType: number) => sent.filter((frame) => frame.msgType === msgType).map((frame) => frame.msgData);
 const connection = () => app.sim.control.realtime.connections().find((info) => info.loginname === DEMO!.loginname);
+type ConnectionInfo = ReturnType<typeof app.sim.control.realtime.connections>[number];
+const connectionHolding = (holds: (info: ConnectionInfo) => boolean) =>
+  app.sim.control.realtime.connections().find((info) => info.loginname === DEMO!.loginname && holds(info));
 
 describe('live video in Chromium', () => {
   it('plays every channel muted, keeps them through full screen and back, and closes them all when left', async () => {
@@ -234,17 +237,19 @@ describe('video across a reconnect', () => {
     await openVideoPage(page, '视频');
     const grid = page.locator('.live-channel-grid');
     await untilAdvancing(grid, 4);
-    const before = connection()!.connectionId;
+    // A phone of an earlier test may still be going away: this page's connection is the one with its channels.
+    const before = connectionHolding((info) => info.liveChannels.length === 4)!.connectionId;
     const sockets = new Set(streams);
     const atDrop = await readVideos(grid);
 
     app.sim.control.realtime.dropAllSockets();
     const after = await until(
       'the channels opened on a new connection',
-      async () => connection(),
-      (info) => info !== undefined && info.connectionId !== before && info.liveChannels.length === 4,
+      async () => connectionHolding((info) => info.connectionId !== before && info.liveChannels.length === 4),
+      (info) => info !== undefined,
     );
-    expect(ofType(sent, 1401).slice(4).map((data) => [data.channelId, data.webId])).toEqual([0, 1, 2, 3].map((channel) => [channel, after!.connectionId]));
+    const reopened = ofType(sent, 1401).filter((data) => data.webId === after!.connectionId);
+    expect(reopened.map((data) => data.channelId)).toEqual([0, 1, 2, 3]);
 
     // Each picture plays on well past the moment the platform would have ended a channel nobody opened again.
     const playedOn = (PROBE_WINDOW_MS + 3_000) / 1000;
@@ -270,18 +275,16 @@ describe('video across a reconnect', () => {
       const slider = player.getByRole('slider', { name: '播放进度' });
       await untilAdvancing(player, 1);
       await until('the slider moving', async () => Number(await slider.inputValue()), (value) => value >= 1);
-      const before = connection()!.connectionId;
+      const before = connectionHolding((info) => info.playbacks.length === 1)!.connectionId;
       const reached = Number(await slider.inputValue());
 
       app.sim.control.realtime.dropAllSockets();
-      const after = await until(
+      const plays = await until('the playback asked for again', async () => ofType(sent, 1404), (sentPlays) => sentPlays.length === 2);
+      await until(
         'the playback running on a new connection',
-        async () => connection(),
-        (info) => info !== undefined && info.connectionId !== before && info.playbacks.length === 1,
+        async () => connectionHolding((info) => info.connectionId !== before && info.playbacks.length === 1),
+        (info) => info !== undefined,
       );
-      expect(after).toBeDefined();
-      const plays = ofType(sent, 1404);
-      expect(plays).toHaveLength(2);
       const resumed = plays[1]?.stPyl as number;
       expect(resumed).toBeGreaterThanOrEqual(reached);
       await untilAdvancing(player, 1);
