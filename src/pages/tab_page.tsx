@@ -17,8 +17,11 @@ import { useAlarmSignals } from './center/use_alarm_signals';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { setStatusBarContent } from '../platform/system_chrome';
+import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 import { useForcedLogOut } from './use_forced_log_out';
 import './tab_page.css';
+
+const RELOAD: PageRecovery = { kind: 'reload' };
 
 const TABS = [
   { tab: 'home', label: '首页', icon: homeOutline, Page: HomeMapPage },
@@ -82,7 +85,9 @@ export function TabPage() {
       <IonTabs onIonTabsDidChange={onTabChanged}>
         {TABS.map(({ tab, Page }) => (
           <IonTab key={tab} tab={tab}>
-            <Page />
+            <PageErrorBoundary recovery={RELOAD}>
+              <Page />
+            </PageErrorBoundary>
           </IonTab>
         ))}
         <IonTabBar slot="bottom" selectedTab="home" className="vv-tab-bar">
