@@ -9,6 +9,7 @@
 //       control tapped during the transition) pushes nothing and resolves undefined at once.
 //   NavigationUtil.pop(value?)       closes the top page (never the root) with that value
 //   NavigationUtil.switchRoot(() => <LoginPage />)   the page becomes the only one on the stack
+//   NavigationUtil.popToRoot()       closes every page above the root
 //   NavigationUtil.canPop()          whether a page lies above the root
 //   routeObserver.subscribe(route, listener)  'covered' as soon as a push above `route` begins,
 //       'uncovered' when it is the top again; `route` comes from useCurrentRoute().
@@ -18,6 +19,7 @@
 // IonNav already wraps each one in its own `.ion-page` element.
 import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 
 export type PageFactory = () => ReactNode;
 export type RouteEvent = 'covered' | 'uncovered';
@@ -34,11 +36,19 @@ export class PageRoute {
   private readonly settle: (value: unknown) => void;
   readonly done: Promise<unknown>;
 
-  constructor(page: PageFactory) {
+  /** A pushed page fails with a way back; the stack's root, which has none, with a reload. */
+  constructor(page: PageFactory, pushed: boolean) {
     let settle: (value: unknown) => void = () => undefined;
     this.done = new Promise((resolve) => (settle = resolve));
     this.settle = settle;
-    this.component = () => <RouteContext.Provider value={this}>{page()}</RouteContext.Provider>;
+    const recovery: PageRecovery = pushed ? { kind: 'back', onBack: () => void NavigationUtil.pop() } : { kind: 'reload' };
+    this.component = () => (
+      <RouteContext.Provider value={this}>
+        <PageErrorBoundary recovery={recovery}>
+          <PageBody page={page} />
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    );
   }
 
   closeWith(value: unknown): void {
@@ -68,6 +78,11 @@ export class PageRoute {
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
 
+/** The factory runs inside the page's error boundary, so a throw while building it is caught too. */
+function PageBody({ page }: { page: PageFactory }) {
+  return <>{page()}</>;
+}
+
 /** The route of the page this component is rendered in; undefined outside a navigator. */
 export function useCurrentRoute(): PageRoute | undefined {
   return useContext(RouteContext);
@@ -82,8 +97,8 @@ const routeOfComponent = new WeakMap<object, PageRoute>();
 // its own chain.
 let syncing: Promise<void> = Promise.resolve();
 
-function newRoute(page: PageFactory): PageRoute {
-  const route = new PageRoute(page);
+function newRoute(page: PageFactory, pushed = false): PageRoute {
+  const route = new PageRoute(page, pushed);
   routeOfComponent.set(route.component, route);
   return route;
 }
@@ -165,7 +180,7 @@ export const NavigationUtil = {
     const element = requireNav();
     if (pushing) return undefined;
     pushing = true;
-    const route = newRoute(page);
+    const route = newRoute(page, true);
     const push = async () => {
       // What the page beneath draws above the stack (a sheet) steps aside before the new page shows.
       (await readStack(element)).at(-1)?.notify('covered');
@@ -200,6 +215,14 @@ export const NavigationUtil = {
   /** Whether a page is on its way in: until it has arrived it is the top, whatever lies beneath. */
   isPushing(): boolean {
     return pushing;
+  },
+
+  /** Closes every page above the root, each with undefined. */
+  async popToRoot(): Promise<void> {
+    const element = requireNav();
+    await pendingChanges;
+    if ((await element.getLength()) < 2) return;
+    await settledAfter(element.popToRoot());
   },
 
   async canPop(): Promise<boolean> {
