@@ -111,17 +111,28 @@ describe('NavigationUtil', () => {
     void first;
   });
 
-  it('pushes one page for a burst of pushes, the others resolving undefined at once', async () => {
+  it('pushes one page for a burst of pushes of it, the others resolving undefined at once', async () => {
     mount(() => <Counter name="root" />);
     await screen.findByText('root 0');
     const pushed = NavigationUtil.pushTo<string>(() => <ChildPage answer="first" />);
-    const again = NavigationUtil.pushTo(() => <p>second page</p>);
+    const again = NavigationUtil.pushTo(() => <ChildPage answer="first" />);
     await expect(again).resolves.toBeUndefined();
     await screen.findByText('child page');
-    expect(screen.queryByText('second page')).toBeNull();
+    await waitFor(() => expect(NavigationUtil.isPushing()).toBe(false));
+    expect(screen.getAllByText('child page')).toHaveLength(1);
     fireEvent.click(screen.getByText('close'));
     await expect(pushed).resolves.toBe('first');
     expect(await NavigationUtil.canPop()).toBe(false);
+  });
+
+  it('pushes another page asked for while one is under way', async () => {
+    mount(() => <Counter name="root" />);
+    await screen.findByText('root 0');
+    void NavigationUtil.pushTo(() => <ChildPage answer="first" />);
+    void NavigationUtil.pushTo(() => <p>second page</p>);
+    await screen.findByText('second page');
+    await waitFor(() => expect(NavigationUtil.isPushing()).toBe(false));
+    expect(screen.getAllByText('child page')).toHaveLength(1);
   });
 
   it('switchRoot leaves the new page alone on the stack and settles the pages it removed', async () => {

@@ -5,8 +5,8 @@
 //       resolves when that page leaves the stack: with the value it closed itself with
 //       (NavigationUtil.pop(value)), or undefined when it was closed by the back button,
 //       IonBackButton, the swipe-back gesture or a switchRoot. Pages beneath stay mounted.
-//       A push asked for while another is still under way (the second tap of a burst, a second
-//       control tapped during the transition) pushes nothing and resolves undefined at once.
+//       A push of the same page (same component, same props) asked for while it is still under
+//       way, the second tap of a burst, pushes nothing and resolves undefined at once.
 //   NavigationUtil.pop(value?)       closes the top page (never the root) with that value
 //   NavigationUtil.switchRoot(() => <LoginPage />)   the page becomes the only one on the stack
 //   NavigationUtil.popToRoot()       closes every page above the root
@@ -18,7 +18,7 @@
 // the factory must not use hooks itself. Pages return a fragment (IonHeader + IonContent):
 // IonNav already wraps each one in its own `.ion-page` element.
 import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 
 export type PageFactory = () => ReactNode;
@@ -146,7 +146,7 @@ function detach(): void {
   nav?.removeEventListener('ionNavDidChange', onNavChanged);
   nav = null;
   stack = [];
-  pushing = false;
+  underWay.clear();
 }
 
 function requireNav(): HTMLIonNavElement {
@@ -171,25 +171,40 @@ function settledAfter(change: Promise<unknown>): Promise<unknown> {
   return change;
 }
 
-// Every push goes through here, so this is where a burst of taps becomes one page.
-let pushing = false;
+// Every push goes through here, so this is where a burst of taps becomes one page. A push is
+// known by what it shows: another page (the banner's alarm while a row's alarm slides in) is
+// pushed as asked.
+type Shown = { type: unknown; props: Record<string, unknown> } | undefined;
+const underWay = new Set<{ shown: Shown }>();
+
+function shownBy(page: PageFactory): Shown {
+  const element = page();
+  return isValidElement(element) ? { type: element.type, props: element.props as Record<string, unknown> } : undefined;
+}
+
+function samePage(a: Shown, b: Shown): boolean {
+  if (!a || !b || a.type !== b.type) return false;
+  const keys = Object.keys(a.props);
+  return keys.length === Object.keys(b.props).length && keys.every((key) => Object.is(a.props[key], b.props[key]));
+}
 
 export const NavigationUtil = {
   /** `animated: false` for a page that brings its own entrance (the full-screen video's flight). */
   async pushTo<T>(page: PageFactory, options?: { animated?: boolean }): Promise<T | undefined> {
     const element = requireNav();
-    if (pushing) return undefined;
-    pushing = true;
+    const push = { shown: shownBy(page) };
+    if ([...underWay].some((other) => samePage(other.shown, push.shown))) return undefined;
+    underWay.add(push);
     const route = newRoute(page, true);
-    const push = async () => {
+    const transition = async () => {
       // What the page beneath draws above the stack (a sheet) steps aside before the new page shows.
       (await readStack(element)).at(-1)?.notify('covered');
       await element.push(route.component, undefined, options);
     };
     try {
-      await settledAfter(push());
+      await settledAfter(transition());
     } finally {
-      pushing = false;
+      underWay.delete(push);
     }
     return (await route.done) as T | undefined;
   },
@@ -214,7 +229,7 @@ export const NavigationUtil = {
 
   /** Whether a page is on its way in: until it has arrived it is the top, whatever lies beneath. */
   isPushing(): boolean {
-    return pushing;
+    return underWay.size > 0;
   },
 
   /** Closes every page above the root, each with undefined. */
