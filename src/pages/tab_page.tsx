@@ -7,6 +7,7 @@ import { HomeMapPage } from './home/home_map_page';
 import { SafeAlarmPage } from './center/safe_alarm_page';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
+import { prefetchLazyPages } from './lazy_pages';
 import { setStatusBarContent } from '../platform/system_chrome';
 import './tab_page.css';
 
@@ -23,6 +24,7 @@ function _onCheckVersion(): () => void {
 
 export function TabPage() {
   useEffect(() => _onCheckVersion(), []);
+  useEffect(() => prefetchLazyPages(), []);
   return (
     <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
       {TABS.map(({ tab, Page }) => (

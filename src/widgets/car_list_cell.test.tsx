@@ -116,16 +116,18 @@ describe('CarListCell content', () => {
     ['online without a camera', '0', '0', false],
     ['online with an unreadable channel count', '0', 'x', false],
     ['offline', '1', '4', false],
-  ])('offers video for a vehicle %s: %s', (_case, isOnLine, Channles, enabled) => {
+  ])('offers video for a vehicle %s: %s', async (_case, isOnLine, Channles, enabled) => {
     Global.carList = [CarModel.fromJson({ Id: '1', GroupName: 'g', ParentId: '0', ProductId: 'p1', Channles })];
     cells('p1');
     arrive('p1', {}, { isOnLine });
     fireEvent.click(screen.getByText('视频'));
     fireEvent.click(screen.getByText('回放'));
-    expect(pushed.map((page) => (page.type as { name: string }).name)).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []);
+    // The pages' code loads apart, in either order.
+    const names = () => pushed.map((page) => (page.type as { name: string }).name).sort();
+    await vi.waitFor(() => expect(names()).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []));
   });
 
-  it('takes a tap or a long press on the row, but not on its actions', () => {
+  it('takes a tap or a long press on the row, but not on its actions', async () => {
     const onTap = vi.fn();
     cells().redraw(['p9'], onTap);
     fireEvent.click(screen.getByText('----'));
@@ -137,6 +139,6 @@ describe('CarListCell content', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     // Without a record: the navigation goes to 0, 0 and the track opens with an empty plate.
     expect(navigate).toHaveBeenCalledWith(0, 0);
-    expect(pushed.map((page) => page.props)).toEqual([{ cph: '', productId: 'p9' }]);
+    await vi.waitFor(() => expect(pushed.map((page) => page.props)).toEqual([{ cph: '', productId: 'p9' }]));
   });
 });

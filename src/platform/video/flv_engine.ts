@@ -1,4 +1,5 @@
 import type Mpegts from 'mpegts.js';
+import { whenIdle } from '../idle';
 import type { Engine, EngineContext } from './engine_types';
 import type { PlayerError } from './player_types';
 
@@ -29,15 +30,43 @@ function isTypeSupported(mime: string): boolean {
   return source?.isTypeSupported(mime) ?? false;
 }
 
+/**
+ * Camera channels: when more than this much is buffered ahead of the picture (seconds), playback
+ * jumps forward. Servers start a viewer about a second ahead, which the library's default (1.5 s)
+ * would keep for ever.
+ */
+export const LIVE_MAX_LATENCY_S = 0.8;
+/**
+ * What such a jump leaves buffered (seconds): enough to ride out a third of a second of jitter on
+ * a mobile link without a stall, while the picture stays well within half a second of the edge.
+ */
+export const LIVE_MIN_REMAIN_S = 0.3;
+
 function config(live: boolean): Mpegts.Config {
   if (!live) return { enableWorker: false };
-  // Camera channels: the lowest delay, at the price of stalls on a jittery network.
-  return { enableWorker: false, isLive: true, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false };
+  return {
+    enableWorker: false,
+    isLive: true,
+    enableStashBuffer: false,
+    liveBufferLatencyChasing: true,
+    liveBufferLatencyMaxLatency: LIVE_MAX_LATENCY_S,
+    liveBufferLatencyMinRemain: LIVE_MIN_REMAIN_S,
+    lazyLoad: false,
+  };
+}
+
+// Live and recorded video both play FLV: its decoder is worth fetching before the first video
+// page opens, since the page cannot show a frame before it.
+const loadMpegts = () => import('mpegts.js');
+
+/** Fetches the FLV decoder once the page is idle; returns the cancel. */
+export function prefetchFlvEngine(): () => void {
+  return whenIdle(() => void loadMpegts().catch(() => undefined));
 }
 
 /** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
 export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {
-  const { default: mpegts } = await import('mpegts.js');
+  const { default: mpegts } = await loadMpegts();
   if (!mpegts.isSupported()) {
     fail({ kind: 'media', message: 'flv: no Media Source Extensions on this device' });
     return { destroy() {} };

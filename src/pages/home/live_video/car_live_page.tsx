@@ -39,11 +39,15 @@ export function CarLivePage({ productId }: { productId: string }) {
     const channels = new LiveChannels(productId, channelCountOf(productId));
     channels.listen();
     setLive({ channels, players: [] });
-    Overlay.showToast('双击视频，可全屏播放', 'bottom');
+    // The channels open while the page still slides in; the hint's toast, slow to build on a
+    // slow phone, comes after the open commands have left.
     void Preferences.getString(WEB_ID_KEY).then((webId) => {
-      if (!shown || webId === undefined) return;
-      channels.open(webId);
-      setLive({ channels, players: [...channels.players] });
+      if (!shown) return;
+      if (webId !== undefined) {
+        channels.open(webId);
+        setLive({ channels, players: [...channels.players] });
+      }
+      Overlay.showToast('双击视频，可全屏播放', 'bottom');
     });
     return () => {
       shown = false;
