@@ -31,16 +31,15 @@ function isTypeSupported(mime: string): boolean {
 }
 
 /**
- * Camera channels: when more than this much is buffered ahead of the picture (seconds), playback
- * jumps forward. Servers start a viewer about a second ahead, which the library's default (1.5 s)
- * would keep for ever.
+ * Camera channels: while more than this is buffered ahead of the picture (seconds), playback
+ * runs slightly faster until only `LIVE_TARGET_LATENCY_S` is left. Servers start a viewer about a
+ * second ahead, which would otherwise stay for ever. Speeding up rather than jumping forward
+ * keeps the picture smooth, and the target leaves enough buffered to ride out a quarter of a
+ * second of jitter on a mobile link without a stall.
  */
-export const LIVE_MAX_LATENCY_S = 0.8;
-/**
- * What such a jump leaves buffered (seconds): enough to ride out a third of a second of jitter on
- * a mobile link without a stall, while the picture stays well within half a second of the edge.
- */
-export const LIVE_MIN_REMAIN_S = 0.3;
+export const LIVE_MAX_LATENCY_S = 0.6;
+export const LIVE_TARGET_LATENCY_S = 0.35;
+const LIVE_CATCH_UP_RATE = 1.2;
 
 function config(live: boolean): Mpegts.Config {
   if (!live) return { enableWorker: false };
@@ -48,9 +47,12 @@ function config(live: boolean): Mpegts.Config {
     enableWorker: false,
     isLive: true,
     enableStashBuffer: false,
+    liveSync: true,
+    liveSyncMaxLatency: LIVE_MAX_LATENCY_S,
+    liveSyncTargetLatency: LIVE_TARGET_LATENCY_S,
+    liveSyncPlaybackRate: LIVE_CATCH_UP_RATE,
+    // A jump forward only after a long hold-up (a hidden page), where catching up would take long.
     liveBufferLatencyChasing: true,
-    liveBufferLatencyMaxLatency: LIVE_MAX_LATENCY_S,
-    liveBufferLatencyMinRemain: LIVE_MIN_REMAIN_S,
     lazyLoad: false,
   };
 }
