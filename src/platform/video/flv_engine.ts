@@ -37,9 +37,12 @@ function isTypeSupported(mime: string): boolean {
  * keeps the picture smooth, and the target leaves enough buffered to ride out a quarter of a
  * second of jitter on a mobile link without a stall.
  */
-export const LIVE_MAX_LATENCY_S = 0.6;
-export const LIVE_TARGET_LATENCY_S = 0.35;
-const LIVE_CATCH_UP_RATE = 1.2;
+const LIVE_MAX_LATENCY_S = 0.55;
+const LIVE_TARGET_LATENCY_S = 0.35;
+const LIVE_CATCH_UP_RATE = 1.25;
+/** Beyond this (seconds) catching up would take too long: playback jumps to `LIVE_JUMP_REMAIN_S` behind. */
+const LIVE_JUMP_LATENCY_S = 1.2;
+const LIVE_JUMP_REMAIN_S = 0.4;
 
 function config(live: boolean): Mpegts.Config {
   if (!live) return { enableWorker: false };
@@ -47,12 +50,17 @@ function config(live: boolean): Mpegts.Config {
     enableWorker: false,
     isLive: true,
     enableStashBuffer: false,
+    // The stream opens at once, while the element's media source is still opening, rather than
+    // after it: that wait alone is a tenth of a second or more on a slow phone.
+    deferLoadAfterSourceOpen: false,
     liveSync: true,
     liveSyncMaxLatency: LIVE_MAX_LATENCY_S,
     liveSyncTargetLatency: LIVE_TARGET_LATENCY_S,
     liveSyncPlaybackRate: LIVE_CATCH_UP_RATE,
     // A jump forward only after a long hold-up (a hidden page), where catching up would take long.
     liveBufferLatencyChasing: true,
+    liveBufferLatencyMaxLatency: LIVE_JUMP_LATENCY_S,
+    liveBufferLatencyMinRemain: LIVE_JUMP_REMAIN_S,
     lazyLoad: false,
   };
 }

@@ -60,7 +60,7 @@ describe('playing a source', () => {
     const flv = FakeFlvPlayer.created[0];
     expect(flv?.source).toMatchObject({ url: LIVE, isLive: true });
     expect(flv?.source.hasAudio).toBeUndefined();
-    expect(flv?.config).toMatchObject({ enableStashBuffer: false, liveBufferLatencyChasing: true });
+    expect(flv?.config).toMatchObject({ enableStashBuffer: false, liveSync: true, liveBufferLatencyChasing: true });
     expect(flv?.loaded).toBe(true);
     expect(element.play).not.toHaveBeenCalled();
 
