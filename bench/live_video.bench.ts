@@ -112,14 +112,12 @@ const summary = (runs: readonly Run[]) => ({
 /** Prints the figures; false when a goal is missed. */
 export async function runLiveVideoBench(): Promise<boolean> {
   const appDir = await mkdtemp(join(tmpdir(), 'live-app-'));
-  const bareDir = await mkdtemp(join(tmpdir(), 'live-bare-'));
   const playersDir = await mkdtemp(join(tmpdir(), 'live-players-'));
   await buildWithAppConfig(undefined, appDir);
-  await buildWithAppConfig(resolve(import.meta.dirname, 'bare_player_page'), bareDir);
-  await buildWithAppConfig(resolve(import.meta.dirname, 'players_page'), playersDir);
+  await buildWithAppConfig(resolve(import.meta.dirname, 'live_page'), playersDir);
   // Few vehicles, so that each is easy to find on the map.
   const sim = await startSimulator({ port: 0, vehicles: 12, staticDir: appDir });
-  const bareSim = await startSimulator({ port: 0, staticDir: bareDir, world: sim.world });
+  // The same platform serving the players' page.
   const playersSim = await startSimulator({ port: 0, staticDir: playersDir, world: sim.world });
   const browser = await launchBrowser();
   try {
@@ -127,7 +125,7 @@ export async function runLiveVideoBench(): Promise<boolean> {
     const fourChannels = sim.world.vehiclesOf(demo).filter((vehicle) => vehicle.channels === 4 && !vehicle.startsOffline);
     const [vehicle, second] = fourChannels;
     if (!vehicle || !second) throw new Error('the simulated fleet has fewer than two vehicles with four channels on the air');
-    const bareUrl = `${bareSim.url}/?streams=${liveUrls(bareSim, [vehicle], 'ws').join(',')}`;
+    const bareUrl = `${playersSim.url}/?player=bare&streams=${liveUrls(playersSim, [vehicle], 'ws').join(',')}`;
     const app: Run[] = [];
     const bare: Run[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -173,8 +171,7 @@ export async function runLiveVideoBench(): Promise<boolean> {
   } finally {
     await browser.close();
     await playersSim.stop();
-    await bareSim.stop();
     await sim.stop();
-    for (const dir of [appDir, bareDir, playersDir]) await rm(dir, { recursive: true, force: true });
+    for (const dir of [appDir, playersDir]) await rm(dir, { recursive: true, force: true });
   }
 }
