@@ -64,7 +64,7 @@ describe('the screen while video plays', () => {
     await page.locator('.live-channel-grid [data-status="playing"]').first().waitFor();
     await expect.poll(locks, { timeout: 10_000 }).toEqual({ held: 1, requests: 1 });
 
-    await page.evaluate(() => window.dispatchEvent(new CustomEvent('quendra:backbutton')));
+    await page.locator('ion-back-button').tap();
     await page.locator('.live-channel-grid').waitFor({ state: 'detached' });
     await expect.poll(async () => (await locks()).held, { timeout: 10_000 }).toBe(0);
   });
