@@ -3,6 +3,7 @@
 import { runColdStartBench } from './coldstart.bench';
 import { runLiveVideoBench } from './live_video.bench';
 import { runMapBench } from './map.bench';
+import { runRecoveryBench } from './recovery.bench';
 import { runTrackBench } from './track.bench';
 import { runTreeBench } from './tree.bench';
 import { runWebsocketBench } from './websocket.bench';
@@ -12,6 +13,7 @@ const BENCHMARKS: readonly (() => Promise<boolean>)[] = [
   runMapBench,
   runTreeBench,
   runTrackBench,
+  runRecoveryBench,
   runColdStartBench,
   runLiveVideoBench,
 ];

@@ -7,6 +7,10 @@
 // and is loaded apart from it: at start-up when a stored log-in opens it at once, otherwise while
 // the login page is idle, so that entering after a log-in does not wait for it either.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
+import { WebsocketShared } from './common/websocket_shared';
+import { HomeMemory } from './models/home_memory';
+import { UserModel } from './models/user_model';
+import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
 import { whenIdle } from './platform/idle';
 
 export interface SessionPages {
@@ -37,11 +41,26 @@ export const Session = {
 
   /** After a successful log-in: the tab shell becomes the only page. */
   async enter(): Promise<void> {
+    HomeMemory.resume();
     return NavigationUtil.switchRoot(await sides().loggedIn());
   },
 
-  /** After log-out: the login page becomes the only page. */
+  /** After log-out: the login page becomes the only page, and the user's map is forgotten. */
   leave(): Promise<void> {
+    void HomeMemory.forget();
     return NavigationUtil.switchRoot(sides().loggedOut);
+  },
+
+  /**
+   * Log-out, whoever asks for it: the user, the channel refusing the login, another browser tab
+   * having logged out. Replacing the tab shell disposes the home map, which empties the vehicle
+   * lists; the channel is closed and the positions dropped first, since a tab in the background
+   * may not finish that transition until it is shown again.
+   */
+  logOut(gpsNotifier: Pick<WSGpsNotifier, 'clearData'>): Promise<void> {
+    WebsocketShared.instance.close();
+    gpsNotifier.clearData();
+    void UserModel.removeUser();
+    return Session.leave();
   },
 };

@@ -9,6 +9,7 @@ import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { prefetchLazyPages } from './lazy_pages';
 import { setStatusBarContent } from '../platform/system_chrome';
+import { useForcedLogOut } from './use_forced_log_out';
 import './tab_page.css';
 
 const TABS = [
@@ -24,7 +25,8 @@ function _onCheckVersion(): () => void {
 
 export function TabPage() {
   useEffect(() => _onCheckVersion(), []);
-  useEffect(() => prefetchLazyPages(), []);
+useEffect(() => prefetchLazyPages(), []);
+  useForcedLogOut();
   return (
     <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
       {TABS.map(({ tab, Page }) => (
