@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Vehicle } from '../sim/world';
 import { ACCOUNTS } from '../sim/world/accounts';
 import { logInAs } from './support/login';
+import { openVehicleSheet } from './support/vehicle_sheet';
 import { withApp, withPhones } from './support/suite';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
@@ -45,19 +46,7 @@ describe('the screen while video plays', () => {
     await page.goto(app.url);
     await logInAs(page, DEMO.loginname);
     const locks = () => page.evaluate(() => (window as unknown as { __locks: { held: number; requests: number } }).__locks);
-    const marker = page.locator('.vehicle-marker').filter({ hasText: vehicle.plate });
-    await page.getByRole('button', { name: '取消聚合' }).tap();
-    // Until the first records have come there is nothing to show: tap again, as a user would.
-    await expect
-      .poll(
-        async () => {
-          await page.getByRole('button', { name: '显示全部' }).tap();
-          return marker.isVisible();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    await marker.tap();
+    await openVehicleSheet(page, vehicle.plate);
     expect((await locks()).requests).toBe(0);
 
     await page.locator('.map-sheet').getByRole('button', { name: '视频' }).tap();
