@@ -1,7 +1,6 @@
 // The start screen without a stored login: edition, account and password, then the tab shell.
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { asObject } from '../../common/json_decode';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
 import { LazyPart } from '../../common/lazy_part';
 import { Util } from '../../common/util';
@@ -71,7 +70,7 @@ export function LoginPage() {
       },
       { sys, username: account, password },
       'Account/login',
-      asObject,
+      UserModel.loginAnswer,
       (result) => {
         if (!shown.current) return;
         Overlay.dismiss();
