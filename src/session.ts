@@ -2,15 +2,21 @@
 // shell). Pages ask for the switch here rather than importing the other side's page, so they
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
+//
+// The tab shell (the map, the alarm list, everything after log-in) is most of the app's code
+// and is loaded apart from it: at start-up when a stored log-in opens it at once, otherwise while
+// the login page is idle, so that entering after a log-in does not wait for it either.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
 import { WebsocketShared } from './common/websocket_shared';
 import { HomeMemory } from './models/home_memory';
 import { UserModel } from './models/user_model';
 import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
+import { whenIdle } from './platform/idle';
 
 export interface SessionPages {
   loggedOut: PageFactory;
-  loggedIn: PageFactory;
+  /** Gives the tab shell's page once its code is loaded; may be called any number of times. */
+  loggedIn: () => Promise<PageFactory>;
 }
 
 let pages: SessionPages | undefined;
@@ -26,15 +32,17 @@ export const Session = {
     pages = given;
   },
 
-  /** The page the stack starts at. */
-  firstPage(loggedIn: boolean): PageFactory {
-    return loggedIn ? sides().loggedIn : sides().loggedOut;
+  /** The page the stack starts at; when that is the login page, the shell loads once idle. */
+  async firstPage(loggedIn: boolean): Promise<PageFactory> {
+    if (loggedIn) return sides().loggedIn();
+    whenIdle(() => void sides().loggedIn().catch(() => undefined));
+    return sides().loggedOut;
   },
 
   /** After a successful log-in: the tab shell becomes the only page. */
-  enter(): Promise<void> {
+  async enter(): Promise<void> {
     HomeMemory.resume();
-    return NavigationUtil.switchRoot(sides().loggedIn);
+    return NavigationUtil.switchRoot(await sides().loggedIn());
   },
 
   /** After log-out: the login page becomes the only page, and the user's map is forgotten. */

@@ -21,6 +21,9 @@ vi.mock('../common/navigation_util', () => ({
 vi.mock('../common/launch_util', () => ({ LaunchUtil: { navigate: (...args: unknown[]) => navigate(...(args as [])) } }));
 
 const { CarListCell } = await import('./car_list_cell');
+// The pages the actions open load apart; loaded here, a tap pushes at once, as after the app's prefetch.
+const lazyPages = await import('../pages/lazy_pages');
+await Promise.all([lazyPages.livePage.load(), lazyPages.recordPage.load(), lazyPages.trackPage.load()]);
 
 let notifier: WSGpsNotifier;
 beforeEach(() => {
@@ -132,16 +135,17 @@ describe('CarListCell content', () => {
     ['online without a camera', '0', '0', false],
     ['online with an unreadable channel count', '0', 'x', false],
     ['offline', '1', '4', false],
-  ])('offers video for a vehicle %s: %s', (_case, isOnLine, Channles, enabled) => {
+  ])('offers video for a vehicle %s: %s', async (_case, isOnLine, Channles, enabled) => {
     Global.carList = [CarModel.fromJson({ Id: '1', GroupName: 'g', ParentId: '0', ProductId: 'p1', Channles })];
     cells('p1');
     arrive('p1', {}, { isOnLine });
     fireEvent.click(screen.getByText('视频'));
     fireEvent.click(screen.getByText('回放'));
+    await act(async () => undefined);
     expect(pushed.map((page) => (page.type as { name: string }).name)).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []);
   });
 
-  it('takes a tap on the row, but not on its actions', () => {
+  it('takes a tap on the row, but not on its actions', async () => {
     const onTap = vi.fn();
     cells().redraw(['p9'], onTap);
     fireEvent.click(screen.getByText('----'));
@@ -152,6 +156,7 @@ describe('CarListCell content', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     // Without a record: the navigation goes to 0, 0 and the track opens with an empty plate.
     expect(navigate).toHaveBeenCalledWith(0, 0);
+    await act(async () => undefined);
     expect(pushed.map((page) => page.props)).toEqual([{ cph: '', productId: 'p9' }]);
   });
 });

@@ -4,17 +4,17 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUpOutline, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { NavigationUtil } from '../../common/navigation_util';
+import { pushLazyPage } from '../../common/lazy_part';
 import { Util } from '../../common/util';
 import { WebsocketShared } from '../../common/websocket_shared';
 import { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
 import { presentModal } from '../../widgets/present_modal';
+import { alarmDetailPage } from '../lazy_pages';
 import { loadEnabledTypes, storeEnabledTypes } from './alarm_enable_type';
 import { AlarmSignals } from './alarm_signals';
 import { SafeAlarmCell } from './safe_alarm_cell';
-import { SafeAlarmDetailPage } from './safe_alarm_detail_page';
 import {
   EMPTY_ALARM_LIST,
   loadedAlarms,
@@ -154,7 +154,7 @@ export function SafeAlarmPage() {
     // The navigator reports the list covered only once the page has slid in; an alarm arriving
     // meanwhile is already out of the user's sight.
     AlarmSignals.shared.setShellView({ covered: true });
-    const handled = await NavigationUtil.pushTo<boolean>(() => <SafeAlarmDetailPage alarm={alarm} />);
+    const handled = await pushLazyPage(alarmDetailPage, ({ SafeAlarmDetailPage }) => <SafeAlarmDetailPage alarm={alarm} />);
     if (handled === true && alive.current) setList((state) => removedAlarm(state, alarm));
   };
   const openAlarm = useRef(_onPressedAlarm);

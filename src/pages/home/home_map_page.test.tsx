@@ -21,6 +21,7 @@ const overlay = { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), sh
 const alerts: VVAlertOptions[] = [];
 let carList: CarModel[] = [];
 let checkposts: CheckpostModel[] = [];
+let routeListener: ((event: 'covered' | 'uncovered') => void) | undefined;
 // What an earlier session of the same user left in the store.
 const memory: { camera?: HomeCamera; followed?: string[]; positions: WSGpsModel[] } = { positions: [] };
 const saved = { followed: vi.fn() };
@@ -32,8 +33,13 @@ vi.mock('../../common/navigation_util', () => ({
       return nextResult;
     },
   },
-  routeObserver: { subscribe: () => () => undefined },
-  useCurrentRoute: () => undefined,
+  routeObserver: {
+    subscribe: (_route: unknown, listener: (event: 'covered' | 'uncovered') => void) => {
+      routeListener = listener;
+      return () => undefined;
+    },
+  },
+  useCurrentRoute: () => ({}),
 }));
 vi.mock('../../common/websocket_shared', () => ({
   WebsocketShared: {
@@ -68,6 +74,7 @@ vi.mock('../../platform/overlay', () => ({ Overlay: overlay }));
 vi.mock('../../widgets/vv_alert_view', () => ({ showVVAlert: (options: VVAlertOptions) => void alerts.push(options) }));
 
 const { HomeMapPage } = await import('./home_map_page');
+const { VehicleMarkerBuilder } = await import('./vehicle_marker');
 
 const vehicle = (productId: string) => CarModel.fromJson({ Id: `n${productId}`, GroupName: '一队', ParentId: 'g', ProductId: productId, Cph: `浙A${productId}` });
 const group = (id: string) => CarModel.fromJson({ Id: id, GroupName: '公司', ParentId: '0', ProductId: '0' });
@@ -259,5 +266,22 @@ describe('HomeMapPage pushed inspections', () => {
     await act(async () => alerts[0]!.confirmAction.onPressed!());
     const page = pushed[0] as ReactElement<{ checkpostModel: CheckpostModel }>;
     expect(page.props.checkpostModel.checkPostNumber).toBe('CP-9');
+  });
+});
+
+describe('HomeMapPage under a pushed page', () => {
+  it('builds no markers while covered, and the latest ones as soon as it is uncovered', async () => {
+    const build = vi.spyOn(VehicleMarkerBuilder.prototype, 'build');
+    await openPage();
+    tick('a');
+    act(() => routeListener?.('covered'));
+    const builtWhenCovered = build.mock.calls.length;
+    tick('a');
+    tick('b');
+    expect(build).toHaveBeenCalledTimes(builtWhenCovered);
+
+    act(() => routeListener?.('uncovered'));
+    expect(build).toHaveBeenCalledTimes(builtWhenCovered + 1);
+    expect([...(build.mock.lastCall?.[1].keys() ?? [])].sort()).toEqual(['a', 'b']);
   });
 });

@@ -95,14 +95,15 @@ function useRememberedCamera(mapController: MapController): boolean {
 
 export function HomeMapPage() {
   const { gpsNotifier } = useLiveContext();
-  const snapshot = useGpsModels();
+  const sheetCovered = useSheetCovered();
+  // Under a pushed page (a video, a track) the map is not seen: its markers wait until it is.
+  const snapshot = useGpsModels(!sheetCovered.current);
   const [mapController] = useState(() => new MapController({ center: INITIAL_CENTER, zoom: INITIAL_ZOOM }));
   const [builder] = useState(() => new VehicleMarkerBuilder());
   const [showMarkers, setShowMarkers] = useState(true);
   const [clusterEnabled, setClusterEnabled] = useState(true);
   const [selectedProductId, setSelectedProductId] = useState<string>();
   const { nodeCount, checkpostCount } = useHomeSession(onInspectionPushed);
-  const sheetCovered = useSheetCovered();
   const cameraRestored = useRememberedCamera(mapController);
 
   // The fixed delays below outlive a tap; once the page is gone they must not touch anything.
