@@ -81,8 +81,12 @@ function apply({ msgType, msgData }: IncomingMessage, text: string, context: Liv
   }
 }
 
-/** With fewer vehicles than `Global.carLength` and nothing chosen yet, every vehicle is followed. */
-function subscribeAfterHandshake(effects: MessageEffects): void {
+/**
+ * With fewer vehicles than `Global.carLength` and nothing chosen yet, every vehicle is followed.
+ * A handshake that comes before the vehicle list finds nothing to follow; whoever brings the list
+ * then calls this again.
+ */
+export function subscribeAfterHandshake(effects: Pick<MessageEffects, 'send'>): void {
   if (Global.productIds.length === 0) {
     const vehicles = Global.carList.filter((node) => !node.isGroup).map((node) => node.productId);
     if (vehicles.length < Global.carLength) Global.productIds = vehicles;
