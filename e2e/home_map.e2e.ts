@@ -134,11 +134,12 @@ describe('home map of the demo account', () => {
   });
 
   it('raises the badge for a pushed inspection and opens it from the prompt', async () => {
-    const { page, badgeAnswered } = await openHome(app);
+    const { page, sent, badgeAnswered } = await openHome(app);
     const badge = page.locator('.home-tool .vv-badge');
     await badgeAnswered;
-    // Pushes reach only a connected channel.
-    await page.getByText('连接成功').waitFor();
+    // Pushes reach only a connected channel: one that has been accepted and has subscribed. (Its
+    // toast may be over by now: the channel opens together with the vehicle list.)
+    await expect.poll(() => sent.some((frame) => frame.msgType === 1205), { timeout: 15_000 }).toBe(true);
     const before = Number((await badge.count()) > 0 ? await badge.textContent() : 0);
     app.sim.control.pushInspection({ loginname: 'demo' });
     await page.getByText('监管平台查岗').waitFor();
