@@ -23,7 +23,7 @@ const LAST_POSITIONS = 'quendra.pref.home_last_positions';
 const WAIT = { timeout: 30_000 };
 
 const STEPS: readonly (keyof FirstMarkerTimes)[] = [
-  'scripts', 'app', 'shell', 'map', 'listRequested', 'listAnswered', 'socketOpened', 'handshake', 'firstRecord', 'marker',
+  'scripts', 'app', 'shell', 'map', 'listRequested', 'listAnswered', 'socketOpened', 'handshake', 'firstRecord', 'marker', 'busy',
 ];
 
 // esbuild names functions through a helper of its own, which the page does not have.

@@ -17,6 +17,8 @@ export interface FirstMarkerTimes {
   firstRecord?: number;
   /** A vehicle marker or a cluster of them was on the map. */
   marker?: number;
+  /** Long tasks (over 50 ms) before the marker, in all: time the page could not take in any event. */
+  busy?: number;
 }
 
 export function installFirstMarkerProbe(): void {
@@ -50,6 +52,10 @@ export function installFirstMarkerProbe(): void {
       }
     }
   }).observe({ type: 'resource', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (times.marker === undefined) times.busy = (times.busy ?? 0) + entry.duration;
+  }).observe({ type: 'longtask', buffered: true });
 
   const watch = new MutationObserver(() => {
     if (document.querySelector('ion-app')) note('app');

@@ -6,7 +6,7 @@
 // starts clean. A stored log-in starts where the user left: the last
 // known positions are shown at once (as not yet live) and the vehicles the user chose are
 // followed again; the positions are stored whenever the app goes to the background or closes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { subscribeAfterHandshake } from '../../common/websocket_dispatch';
 import { WebsocketShared } from '../../common/websocket_shared';
@@ -52,7 +52,9 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
     pushedRef.current = onInspectionPushed;
   }, [onInspectionPushed]);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: laying out and painting a freshly mounted tab
+  // shell takes long on a slow phone, and the list and the channel need nothing of it.
+  useLayoutEffect(() => {
     let alive = true;
     let listed = false;
     // A handshake ahead of the list subscribed nothing: the list's arrival does it instead.
