@@ -2,6 +2,7 @@
 // figures and resolves to false when a goal is missed; the process then ends with status 1.
 import { runFirstMarkerBench } from './first_marker.bench';
 import { runMapBench } from './map.bench';
+import { runRecoveryBench } from './recovery.bench';
 import { runTrackBench } from './track.bench';
 import { runTreeBench } from './tree.bench';
 import { runWebsocketBench } from './websocket.bench';
@@ -11,6 +12,7 @@ const BENCHMARKS: readonly (() => Promise<boolean>)[] = [
   runMapBench,
   runTreeBench,
   runTrackBench,
+  runRecoveryBench,
   runFirstMarkerBench,
 ];
 

@@ -67,4 +67,9 @@ export class UserModel {
   static removeUser(): Promise<void> {
     return Preferences.remove(USER_KEY);
   }
+
+  /** Another browser tab of the app removed the record: it logged out. Returns the stop. */
+  static onRemovedElsewhere(listener: () => void): () => void {
+    return Preferences.onRemovedElsewhere(USER_KEY, listener);
+  }
 }
