@@ -10,7 +10,7 @@
 // that cannot have survived instead of waiting for its watchdog.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
-import { subscribeAfterHandshake } from '../../common/websocket_dispatch';
+import { CONNECTION_ACCEPTED, subscribeAfterHandshake } from '../../common/websocket_dispatch';
 import { WebsocketShared } from '../../common/websocket_shared';
 import { HomeMemory } from '../../models/home_memory';
 import { useLiveContext, type LiveContext } from '../../models/websocket/live_state';
@@ -24,7 +24,6 @@ import { countOpenCheckposts } from './home_map_rules';
 
 const BADGE_PERIOD_SECONDS = 86_400;
 const INSPECTION_PUSH = '1710';
-const HANDSHAKE = '1001yd';
 
 export interface HomeSession {
   /** Nodes of the loaded vehicle list, groups included (0 until it arrives). */
@@ -64,7 +63,7 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
     let handshakeWaiting = false;
     const subscribe = () =>
       subscribeAfterHandshake({ send: (dataType, msgData, msgType) => void WebsocketShared.instance.sendData(dataType, msgData, msgType) });
-    const handshakes = WebsocketShared.instance.streamWhere(HANDSHAKE, () => {
+    const handshakes = WebsocketShared.instance.streamWhere(CONNECTION_ACCEPTED, () => {
       handshakeWaiting = !listed;
     });
     void WebsocketShared.instance.connect(live);
