@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark in turn. Each module exports a function that prints its
 // figures and resolves to false when a goal is missed; the process then ends with status 1.
 import { runColdStartBench } from './coldstart.bench';
+import { runFirstMarkerBench } from './first_marker.bench';
 import { runLiveVideoBench } from './live_video.bench';
 import { runMapBench } from './map.bench';
 import { runRecoveryBench } from './recovery.bench';
@@ -16,6 +17,7 @@ const BENCHMARKS: readonly (() => Promise<boolean>)[] = [
   runRecoveryBench,
   runColdStartBench,
   runLiveVideoBench,
+  runFirstMarkerBench,
 ];
 
 let allKept = true;

@@ -55,7 +55,15 @@ vi.mock('../../common/websocket_shared', () => ({
     },
   },
 }));
-vi.mock('./car_list_request', () => ({ requestCarList: async (success: (nodes: CarModel[]) => void) => success(carList) }));
+// The vehicle list answers at once unless a test holds it back to answer (or fail) later.
+const list: { held: boolean; answer?: () => void; fail?: (message: string) => void } = { held: false };
+vi.mock('./car_list_request', () => ({
+  requestCarList: async (success: (nodes: CarModel[]) => void, failure: (error: { message: string }) => void) => {
+    if (!list.held) return success(carList);
+    list.answer = () => success(carList);
+    list.fail = (message) => failure({ message });
+  },
+}));
 vi.mock('./checkpost/checkpost_request', () => ({
   requestCheckposts: async (_seconds: number, _now: Date, answer: (list: CheckpostModel[]) => void) => answer(checkposts),
 }));
@@ -89,6 +97,7 @@ beforeEach(() => {
   carList = [group('g'), vehicle('a'), vehicle('b'), vehicle('c'), vehicle('d')];
   checkposts = [];
   Global.productIds = [];
+  list.held = false;
   delete memory.camera;
   delete memory.followed;
   memory.positions = [];
@@ -128,17 +137,40 @@ const press = async (label: string) => act(async () => screen.getByRole('button'
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('HomeMapPage on creation', () => {
-  it('keeps the vehicle list, then connects, and counts the inspections still open', async () => {
+  it('keeps the vehicle list and counts the inspections still open', async () => {
     const inspection = (answerTime: string) =>
       CheckpostModel.fromJson({
         check_post_number: '1', check_post_content: '', check_post_time: '', org_name: '', company_name: '',
         licence_number: '', answer_time: answerTime, platform_id: '', platform_name: '',
       });
     checkposts = [inspection('2999-01-01 00:00:00'), inspection('2000-01-01 00:00:00'), inspection('2999-01-01 00:00:00')];
-    channel.connect.mockImplementation(() => expect(Global.carList).toHaveLength(5));
+    await openPage();
+    expect(Global.carList).toHaveLength(5);
+    expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
+  });
+
+  // The channel's own handshake subscribes when the list is already there; a handshake that came
+  // first found nothing to follow, so the list's arrival subscribes.
+  it.each([
+    ['the handshake comes before the list', true, [[0, 'a,b,c,d', 1205]]],
+    ['the list comes before the handshake', false, []],
+  ])('connects at once, without waiting for the list; when %s, the list subscribes %j', async (_case, handshakeFirst, sent) => {
+    list.held = true;
     await openPage();
     expect(channel.connect).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
+    if (handshakeFirst) channel.pushes.get('1001yd')?.('web-id');
+    await act(async () => list.answer?.());
+    if (!handshakeFirst) channel.pushes.get('1001yd')?.('web-id');
+    expect(frames).toEqual(sent);
+    expect(channel.close).not.toHaveBeenCalled();
+  });
+
+  it('closes the channel it opened when the list fails', async () => {
+    list.held = true;
+    await openPage();
+    await act(async () => list.fail?.('服务器异常'));
+    expect(channel.close).toHaveBeenCalledTimes(1);
+    expect(overlay.showError).toHaveBeenCalledWith('服务器异常');
   });
 
   it.each([
@@ -158,9 +190,12 @@ describe('HomeMapPage after a stored log-in', () => {
     showsAny.mockReturnValueOnce(false);
     memory.followed = ['b', 'gone', 'c'];
     memory.positions = [WSGpsModel.fromJson(gpsRecord('b', { Latitude: '30.3', Longitude: '120.2' }))];
-    channel.connect.mockImplementation(() => expect(Global.productIds).toEqual(['b', 'c']));
+    list.held = true;
     await openPage();
-    expect(channel.connect).toHaveBeenCalledTimes(1);
+    channel.pushes.get('1001yd')?.('web-id');
+    await act(async () => list.answer?.());
+    expect(Global.productIds).toEqual(['b', 'c']);
+    expect(frames).toEqual([[0, 'b,c', 1205]]);
     expect(fitBounds).toHaveBeenCalledWith([expect.objectContaining({ latitude: expect.closeTo(30.2977, 3) })], expect.anything());
   });
 
