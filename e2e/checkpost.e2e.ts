@@ -50,7 +50,7 @@ async function openApp(loginname: string): Promise<{ page: Page; requests: Reque
 
 /** The list through the home map's inspection button, once loaded. */
 async function openListFromMap(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '查岗', exact: true }).click();
+  await page.getByRole('button', { name: '查岗记录', exact: true }).click();
   await rows(page).first().waitFor();
 }
 

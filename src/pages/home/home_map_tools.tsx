@@ -58,7 +58,7 @@ export function HomeToolColumn({ onShowAll, showMarkers, onToggleShowMarker, che
       <Tool label={showMarkers ? '隐藏车辆' : '显示车辆'} onPress={onToggleShowMarker}>
         {icon(showMarkers ? eyeOutline : eyeOffOutline)}
       </Tool>
-      <Tool label="查岗" onPress={onCheckpost}>
+      <Tool label="查岗记录" onPress={onCheckpost}>
         {image(iconChecklist)}
         <span className="home-tool-badge">
           <VVBadge value={checkpostCount} />

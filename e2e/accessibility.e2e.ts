@@ -1,0 +1,111 @@
+// The main screens checked with axe-core in the light and the dark scheme, walked as a user walks
+// them: nothing of impact "serious" or "critical" (unreadable contrast, unnamed controls, ...)
+// may be found on any of them.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './support/axe';
+import { logInAs } from './support/login';
+import { withApp, withPhones } from './support/suite';
+
+// An afternoon, so that the day already has a track, alarms and inspections.
+const AFTERNOON = Date.parse('2024-03-15T14:05:00+08:00');
+
+const startedAt = Date.now();
+const app = withApp({ now: () => AFTERNOON + (Date.now() - startedAt) });
+const freshPhone = withPhones();
+
+const until = <T>(read: () => Promise<T>, timeout = 15_000) => expect.poll(read, { timeout, interval: 100 });
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
+
+/** Waits until nothing slides or fades any more, so colours are read as they rest. */
+function untilStill(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
+    undefined,
+    { timeout: 15_000, polling: 100 },
+  );
+}
+
+async function goBack(page: Page): Promise<void> {
+  await topPage(page).locator('ion-back-button').click();
+  await untilStill(page);
+}
+
+describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
+  it('has no serious or critical finding on any main screen', async () => {
+    const { page } = await freshPhone();
+    await page.emulateMedia({ colorScheme });
+    await page.clock.install({ time: AFTERNOON });
+    const findings: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      await untilStill(page);
+      findings[screen] = await seriousFindings(page);
+    };
+
+    await page.goto(app.url);
+    await page.getByText('欢迎登录Quendra').waitFor();
+    await check('login');
+
+    await logInAs(page, 'demo');
+    await until(async () => {
+      await page.getByRole('button', { name: '显示全部', exact: true }).click();
+      return page.locator('.leaflet-marker-icon').count();
+    }).toBeGreaterThan(0);
+    await check('home map');
+
+    const vehicle = app.sim.world.vehiclesOf(app.sim.world.account('demo')!).find((candidate) => app.sim.world.isOnline(candidate))!;
+    await page.getByRole('button', { name: '搜索车牌号、别名' }).click();
+    await topPage(page).getByPlaceholder('请输入姓名、车牌号').fill(vehicle.plate.slice(-5));
+    const row = topPage(page).locator('.search-car-page-row').filter({ hasText: vehicle.plate });
+    await row.waitFor();
+    await check('search');
+    await row.click();
+    const sheet = page.locator('.map-sheet');
+    await sheet.locator('.horizontal-buttons').waitFor();
+    await check('vehicle sheet');
+
+    await sheet.getByRole('button', { name: '视频' }).click();
+    await topPage(page).getByText('实时视频').waitFor();
+    await check('live video');
+    await goBack(page);
+
+    await sheet.getByRole('button', { name: '轨迹' }).click();
+    await topPage(page).locator('.track-play-row').waitFor();
+    await check('track');
+    await goBack(page);
+
+    await page.locator('ion-modal ion-backdrop').click({ position: { x: 100, y: 80 } });
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '选择车辆' }).click();
+    await topPage(page).getByRole('button', { name: '重置' }).waitFor();
+    await check('selection');
+    await goBack(page);
+
+    await page.getByRole('button', { name: '查岗记录', exact: true }).click();
+    await topPage(page).locator('.checkpost-cell').first().click();
+    await topPage(page).getByText('查岗详情').waitFor();
+    await check('inspection detail');
+    await goBack(page);
+    await goBack(page);
+
+    await tabButton(page, '报警').click();
+    const alarms = page.locator('ion-tab[aria-labelledby="tab-button-alarm"]');
+    await alarms.locator('.safe-alarm-cell').first().waitFor();
+    await check('safety alarm list');
+    await alarms.locator('.safe-alarm-cell').first().click();
+    await topPage(page).getByText('报警处理').waitFor();
+    await check('safety alarm detail');
+    await goBack(page);
+
+    await tabButton(page, '我的').click();
+    const mine = page.locator('ion-tab[aria-labelledby="tab-button-mine"]');
+    await mine.getByText('张监控').waitFor();
+    await check('personal page');
+    await mine.getByText('违规报警').click();
+    await topPage(page).locator('.alarm-cell').first().waitFor();
+    await check('violation alarms');
+
+    expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((screen) => [screen, []])));
+  }, 180_000);
+});
