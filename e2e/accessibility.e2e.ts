@@ -1,10 +1,12 @@
-// The main screens checked with axe-core in the light and the dark scheme, walked as a user walks
-// them: nothing of impact "serious" or "critical" (unreadable contrast, unnamed controls, ...)
-// may be found on any of them.
+// The main screens walked as a user walks them, in the light scheme on a 375 × 667 phone and in
+// the dark one on a 320 × 568 phone: axe-core may find nothing of impact "serious" or "critical"
+// (unreadable contrast, unnamed controls, ...) on any of them, and no control may be smaller than
+// a finger's 44 × 44 pixels.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './support/axe';
 import { logInAs } from './support/login';
+import { smallTargets } from './support/touch_targets';
 import { withApp, withPhones } from './support/suite';
 
 // An afternoon, so that the day already has a track, alarms and inspections.
@@ -27,20 +29,28 @@ function untilStill(page: Page): Promise<unknown> {
   );
 }
 
+/** Back one page, once the page has gone. */
 async function goBack(page: Page): Promise<void> {
+  const pages = page.locator('ion-nav > .ion-page');
+  const before = await pages.count();
   await topPage(page).locator('ion-back-button').click();
+  await until(() => pages.count()).toBeLessThan(before);
   await untilStill(page);
 }
 
-describe.each(['light', 'dark'] as const)('the %s scheme', (colorScheme) => {
-  it('has no serious or critical finding on any main screen', async () => {
+describe.each([
+  { colorScheme: 'light', viewport: { width: 375, height: 667 } },
+  { colorScheme: 'dark', viewport: { width: 320, height: 568 } },
+] as const)('the $colorScheme scheme at $viewport.width px', ({ colorScheme, viewport }) => {
+  it('has no serious or critical finding and no small control on any main screen', async () => {
     const { page } = await freshPhone();
+    await page.setViewportSize(viewport);
     await page.emulateMedia({ colorScheme });
     await page.clock.install({ time: AFTERNOON });
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
       await untilStill(page);
-      findings[screen] = await seriousFindings(page);
+      findings[screen] = [...(await seriousFindings(page)), ...(await smallTargets(page))];
     };
 
     await page.goto(app.url);

@@ -97,7 +97,7 @@ describe('CarListCell content', () => {
     expect(text()).toBe('----0000-00-00 00:00:00离线设备--km/h行驶速度--行驶时长--km今日里程视频回放导航轨迹');
     arrive('p1', { StaffName: '王五', GpsTime: '2024-05-01 08:00:00', Acc: '1', Velocity: '42.5', LastRunDuration: '3900', TodayRunMile: '12.3' });
     expect(text()).toBe('车p1 - 王五2024-05-01 08:00:00ACC开设备42.5km/h行驶速度1时5分行驶时长12.3km今日里程视频回放导航轨迹');
-    expect(device().style.color).toBe('rgb(67, 183, 150)');
+    expect(device().style.color).toBe('var(--vv-running-text)');
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('CarListCell content', () => {
     cells('p1');
     arrive('p1', { Acc }, { isOnLine });
     expect(device().textContent).toBe(shown);
-    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    expect(device().style.color).toBe('var(--vv-grey-text)');
   });
 
   it.each([

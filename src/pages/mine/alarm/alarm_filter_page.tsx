@@ -3,7 +3,8 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { getDay, parseISO } from 'date-fns';
 import { useState } from 'react';
-import { argbToCss, Global } from '../../../common/global';
+import { Global } from '../../../common/global';
+import { themedColor } from '../../../theme/palette';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { sp, sw } from '../../../platform/screen';
 import { DayCalendar } from '../../../widgets/day_calendar';
@@ -46,7 +47,7 @@ export function AlarmFilterPage({ selectedDate, selectedType }: AlarmFilterResul
               type="button"
               className="alarm-filter-type"
               aria-pressed={level === type}
-              style={{ fontSize: sp(14), height: sw(36), color: argbToCss(level === type ? ACCENT : DARK_TEXT) }}
+              style={{ fontSize: sp(14), height: sw(36), color: themedColor(level === type ? ACCENT : DARK_TEXT) }}
               onClick={() => setType(level)}
             >
               {riskText(level)}
