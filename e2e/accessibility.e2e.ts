@@ -20,10 +20,12 @@ const until = <T>(read: () => Promise<T>, timeout = 15_000) => expect.poll(read,
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
 
-/** Waits until nothing slides or fades any more, so colours are read as they rest. */
+/** Waits until nothing slides or fades any more and no toast passes over, so the screen is read as it rests. */
 function untilStill(page: Page): Promise<unknown> {
   return page.waitForFunction(
-    () => !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
+    () =>
+      document.querySelector('.vv-overlay') === null &&
+      !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
     undefined,
     { timeout: 15_000, polling: 100 },
   );

@@ -36,13 +36,20 @@ export function smallTargets(page: Page): Promise<string[]> {
       };
       // Pages under the top one and hidden tabs are still in the document.
       const shown = (element: Element) => !element.closest('.ion-page-hidden, ion-tab:not(.tab-selected), [aria-hidden=true]');
-      const controls = [...document.querySelectorAll(selector)].filter((element) => visible(element) && shown(element));
+      // A text field inside a label takes the taps of the whole label.
+      const controls = [...document.querySelectorAll(selector)]
+        .map((element) => (element instanceof HTMLInputElement && element.closest('label')) || element)
+        .filter((element) => visible(element) && shown(element) && !element.matches(':disabled'));
       const outermost = controls.filter((element) => !controls.some((other) => other !== element && other.contains(element)));
       const half = min / 2 - 1;
+      const CHROME = 'ion-header, ion-footer, ion-fab, ion-tab-bar';
       const takes = (element: Element, x: number, y: number) => {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && (hit === element || element.contains(hit));
+        if (hit === null) return false;
+        // Content scrolls under the fixed chrome: what lies under it there is scrolled to, not missed.
+        const underChrome = !element.closest(CHROME) && hit.closest(CHROME) !== null;
+        return hit === element || element.contains(hit) || underChrome;
       };
       return outermost.flatMap((element) => {
         const box = element.getBoundingClientRect();
@@ -50,9 +57,13 @@ export function smallTargets(page: Page): Promise<string[]> {
         // Covered (under a sheet or a header) or scrolled away: not a target now.
         if (!takes(element, x, y)) return [];
         const corners = [[-half, -half], [half, -half], [-half, half], [half, half]] as const;
-        if (corners.every(([dx, dy]) => takes(element, x + dx, y + dy))) return [];
+        const missed = corners.find(([dx, dy]) => !takes(element, x + dx, y + dy));
+        if (!missed) return [];
+        const describe = (target: Element | null) =>
+          target ? `${target.tagName.toLowerCase()}.${[...target.classList].slice(0, 2).join('.')}` : 'nothing';
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 20) ?? '';
-        return [`${element.tagName.toLowerCase()}.${[...element.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`];
+        const taker = describe(document.elementFromPoint(x + missed[0], y + missed[1]));
+        return [`${describe(element)} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}: taps at its corner go to ${taker}`];
       });
     },
     { selector: CONTROLS, min: MIN_TARGET },
