@@ -1,11 +1,13 @@
 // The main screens walked as a user walks them, in the light scheme on a 375 × 667 phone and in
 // the dark one on a 320 × 568 phone: axe-core may find nothing of impact "serious" or "critical"
 // (unreadable contrast, unnamed controls, ...) on any of them, and no control may be smaller than
-// a finger's 44 × 44 pixels.
+// a finger's 44 × 44 pixels. Walked once more with the browser's text size at about 130 % (21 px
+// for 16), no text may be cut off or drawn over another.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './support/axe';
 import { logInAs } from './support/login';
+import { unfitTexts } from './support/text_fit';
 import { smallTargets } from './support/touch_targets';
 import { withApp, withPhones } from './support/suite';
 
@@ -40,23 +42,32 @@ async function goBack(page: Page): Promise<void> {
   await untilStill(page);
 }
 
+const axeAndTargets = async (page: Page) => [...(await seriousFindings(page)), ...(await smallTargets(page))];
+
 describe.each([
-  { colorScheme: 'light', viewport: { width: 375, height: 667 } },
-  { colorScheme: 'dark', viewport: { width: 320, height: 568 } },
-] as const)('the $colorScheme scheme at $viewport.width px', ({ colorScheme, viewport }) => {
-  it('has no serious or critical finding and no small control on any main screen', async () => {
+  { what: 'the light scheme at 375 px', colorScheme: 'light', viewport: { width: 375, height: 667 }, textSize: 16, findings: axeAndTargets },
+  { what: 'the dark scheme at 320 px', colorScheme: 'dark', viewport: { width: 320, height: 568 }, textSize: 16, findings: axeAndTargets },
+  { what: 'large text at 375 px', colorScheme: 'light', viewport: { width: 375, height: 667 }, textSize: 21, findings: unfitTexts },
+] as const)('$what', ({ colorScheme, viewport, textSize, findings: find }) => {
+  it('shows every main screen without a finding', async () => {
     const { page } = await freshPhone();
     await page.setViewportSize(viewport);
     await page.emulateMedia({ colorScheme });
+    // The browser's own text size setting: the size of the root's text.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
     await page.clock.install({ time: AFTERNOON });
     const findings: Record<string, string[]> = {};
     const check = async (screen: string) => {
       await untilStill(page);
-      findings[screen] = [...(await seriousFindings(page)), ...(await smallTargets(page))];
+      findings[screen] = await find(page);
     };
 
     await page.goto(app.url);
     await page.getByText('欢迎登录Quendra').waitFor();
+    // The app's own texts follow the setting, not only the browser's defaults.
+    const fieldText = await page.getByPlaceholder('请输入账号').evaluate((field) => parseFloat(getComputedStyle(field).fontSize));
+    expect(fieldText / viewport.width).toBeCloseTo(((15 / 375) * textSize) / 16, 3);
     await check('login');
 
     await logInAs(page, 'demo');

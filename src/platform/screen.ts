@@ -3,6 +3,7 @@
 //   sh(n)  a design height in CSS pixels
 //   sp(n)  a design font size in CSS pixels (scaled with the width, like lengths, and by the
 //          user's text size)
+//   st(n)  a design height of a box that holds text (a list row): grows with the user's text size
 //   textScale()   the user's text size as a factor of the default; publishTextScale() hands
 //                 it to the style sheets as --vv-text-scale
 //   screenWidth(), screenHeight()   the app's logical size: the phone column on a desktop
@@ -43,6 +44,10 @@ export function sh(designHeight: number): number {
 
 export function sp(designFontSize: number): number {
   return sw(designFontSize) * textScale();
+}
+
+export function st(designHeight: number): number {
+  return sw(designHeight) * textScale();
 }
 
 let knownTextScale: number | undefined;
