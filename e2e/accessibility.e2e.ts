@@ -132,3 +132,44 @@ describe.each([
     expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((screen) => [screen, []])));
   }, 180_000);
 });
+
+describe('for keyboards and first-time users', () => {
+  /** The outline the focused control, or the box of a focused text field, is drawn with. */
+  const focusOutline = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      const drawn = focused instanceof HTMLInputElement ? focused.closest('.vv-login-box') : focused;
+      if (!drawn) return 'nothing focused';
+      const style = getComputedStyle(drawn);
+      return `${style.outlineStyle} ${style.outlineWidth}`;
+    });
+
+  it('draws a ring around what the keyboard focuses, text fields included', async () => {
+    const { page } = await freshPhone();
+    await page.goto(app.url);
+    await page.getByText('欢迎登录Quendra').waitFor();
+    await page.getByPlaceholder('请输入账号').click();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).placeholder)).toBe('请输入登录密码');
+    expect(await focusOutline(page)).toBe('solid 2px');
+    for (let presses = 0; presses < 10 && (await page.evaluate(() => document.activeElement?.textContent)) !== '登录'; presses++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusOutline(page)).toBe('solid 2px');
+  });
+
+  it('explains the map\'s marks in a legend opened from the tool column', async () => {
+    const { page } = await freshPhone();
+    await page.goto(app.url);
+    await logInAs(page, 'demo');
+    const button = page.getByRole('button', { name: '图例', exact: true });
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    await button.click();
+    const legend = page.getByRole('region', { name: '图例' });
+    expect(await legend.locator('li').allTextContents()).toEqual(['行驶中（箭头为行驶方向）', '停车', '离线', '12聚合（数字为车辆数，点击放大）']);
+    expect(await button.getAttribute('aria-expanded')).toBe('true');
+    await legend.getByRole('button', { name: '关闭图例' }).click();
+    await legend.waitFor({ state: 'detached' });
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+  });
+});
