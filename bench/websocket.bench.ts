@@ -1,16 +1,27 @@
-// How fast the real-time channel's message handler takes in GPS bursts: "1205yd" frames decoded,
-// dispatched and stored by WSGpsNotifier, and published to the (listener-less) message stream,
-// exactly as WebsocketShared does with each frame, next to JSON.parse alone on the same frames.
+// How fast the real-time channel's message handler takes in what the server pushes: GPS records
+// ("1205yd", "1202") and online changes ("1203", "1204"), decoded, dispatched, applied to the
+// vehicle list and the two notifiers and published to the (listener-less) message stream exactly
+// as WebsocketShared does with each frame, next to JSON.parse alone on the same frames, under
+// accounts of 1,000, 10,000 and 20,000 nodes. A lookup that walks the list shows as a ratio that
+// falls with the size.
 import { EventStream } from '../src/common/event_stream';
+import { Global } from '../src/common/global';
 import { dispatchMessage, type MessageEffects } from '../src/common/websocket_dispatch';
+import { CarModel } from '../src/models/car_model';
 import { GPS_DATA_KEYS } from '../src/models/websocket/gps_data';
-import { WSGpsNotifier } from '../src/models/websocket/ws_gps_model';
+import { WSGpsModel, WSGpsNotifier } from '../src/models/websocket/ws_gps_model';
 import { WSOnlineNotifier } from '../src/models/websocket/ws_online_model';
+import { median } from './median';
 
-const VEHICLES = 2_000;
+const SIZES = [1_000, 10_000, 20_000];
+/** Entries of the "1203" frame: the online state of a large account's every vehicle. */
+const ONLINE_LIST = 20_000;
+const VEHICLES_PER_GROUP = 40;
 const ROUNDS = 7;
-const ROUND_MS = 300;
-const GOAL = 0.5;
+const ROUND_MS = 150;
+const GOAL = 0.8;
+/** The smallest ratio of a type over the three sizes against its largest. */
+const FLAT_GOAL = 0.8;
 
 const SAMPLE: Readonly<Record<string, string>> = {
   Type: '0', Angle: '135', Velocity: '42.5', GpsTime: '2024-05-01 12:00:00', Component: 'ACC开,已定位',
@@ -21,16 +32,40 @@ const SAMPLE: Readonly<Record<string, string>> = {
   StaffName: '张师傅', ScoreNew: '96', StaffNameNew: '张师傅', StaffIdNew: '3021',
 };
 
-/** One realistic frame per vehicle, every key of a GPS report present, as the server sends them. */
-function frames(): string[] {
-  return Array.from({ length: VEHICLES }, (_, i) => {
-    const productId = `0135${String(i).padStart(7, '0')}`;
-    const GpsData: Record<string, string> = {};
-    for (const key of GPS_DATA_KEYS) GpsData[key] = SAMPLE[key] ?? '';
-    Object.assign(GpsData, { ProductId: productId, Longitude: (120.1 + i * 1e-4).toFixed(6), Latitude: (30.2 + i * 1e-4).toFixed(6) });
-    const msgData = { isOnLine: '0', groupId: '17', carName: `浙A${String(i).padStart(5, '0')}`, Code: productId, GpsData };
-    return JSON.stringify({ msgType: '1205yd', result: 0, dataType: 0, msgData });
-  });
+const productIdOf = (vehicle: number) => `0135${String(vehicle).padStart(7, '0')}`;
+
+/** A group ahead of every forty vehicles, in server order, `size` nodes in all. */
+function carList(size: number): CarModel[] {
+  const nodes: CarModel[] = [];
+  for (let vehicle = 0; nodes.length < size; vehicle++) {
+    if (vehicle % VEHICLES_PER_GROUP === 0) {
+      nodes.push(new CarModel({ id: `g${vehicle}`, groupName: '车队', parentId: '0', productId: '0' }));
+    }
+    nodes.push(new CarModel({ id: `v${vehicle}`, groupName: '车队', parentId: `g${vehicle - (vehicle % VEHICLES_PER_GROUP)}`, productId: productIdOf(vehicle) }));
+  }
+  return nodes;
+}
+
+function gpsRecord(productId: string, i: number) {
+  const GpsData: Record<string, string> = {};
+  for (const key of GPS_DATA_KEYS) GpsData[key] = SAMPLE[key] ?? '';
+  Object.assign(GpsData, { ProductId: productId, Longitude: (120.1 + i * 1e-5).toFixed(6), Latitude: (30.2 + i * 1e-5).toFixed(6) });
+  return { isOnLine: '0', groupId: '17', carName: `浙A${String(i % 100_000).padStart(5, '0')}`, Code: productId, GpsData };
+}
+
+const frame = (msgType: string, msgData: unknown) => JSON.stringify({ msgType, result: 0, dataType: 0, msgData });
+
+/** The frames of each type for an account of these vehicles: one per vehicle, in list order, of all of them. */
+function framesFor(vehicles: readonly string[]): Record<string, string[]> {
+  const onlineList = (isOnline: string) =>
+    Array.from({ length: ONLINE_LIST }, (_, i) => ({ productId: vehicles[i] ?? productIdOf(ONLINE_LIST + i), isOnline }));
+  return {
+    '1205yd': vehicles.map((id, i) => frame('1205yd', gpsRecord(id, i))),
+    '1202': vehicles.map((id, i) => frame('1202', { ...gpsRecord(id, i), productId: id })),
+    // Every vehicle changes with each frame, so every flag is really written.
+    '1203': ['0', '1'].map((isOnline) => frame('1203', { carMsg: onlineList(isOnline) })),
+    '1204': vehicles.map((productId, i) => frame('1204', { carMsg: { productId, isOnline: i % 2 ? '0' : '1' } })),
+  };
 }
 
 /** Messages a second: whole passes over the frames until the round's time is up. */
@@ -44,43 +79,73 @@ function rate(messages: readonly string[], handle: (text: string) => void): numb
   return handled / ((performance.now() - start) / 1000);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+let sink = 0;
+const parseOnly = (text: string) => {
+  if (typeof (JSON.parse(text) as { msgType?: unknown }).msgType === 'string') sink++;
+};
 
-/** Prints both rates and their ratio; false when the handler falls below half the JSON.parse rate. */
-export async function runWebsocketBench(): Promise<boolean> {
-  const messages = frames();
-  const gpsNotifier = new WSGpsNotifier({ onAppStateChange: () => () => {} });
-  const context = { gpsNotifier, onlineNotifier: new WSOnlineNotifier() };
-  const stream = new EventStream<unknown>();
-  const effects: MessageEffects = { send() {}, heartbeatArrived() {}, connectionAccepted() {}, log() {} };
-  let sink = 0;
-  const parseOnly = (text: string) => {
-    if (typeof (JSON.parse(text) as { msgType?: unknown }).msgType === 'string') sink++;
-  };
-  const handler = (text: string) => {
-    const message = dispatchMessage(text, context, effects);
-    if (message !== undefined) stream.publish(message.msgType, message.msgData);
-  };
-
-  const parseRates: number[] = [];
-  const handlerRates: number[] = [];
-  rate(messages, parseOnly);
-  rate(messages, handler);
-  // Alternating rounds, so a slower stretch of the machine weighs on both sides alike.
-  for (let round = 0; round < ROUNDS; round++) {
-    parseRates.push(rate(messages, parseOnly));
-    handlerRates.push(rate(messages, handler));
+/** Median rates of each side over alternating rounds, so a slower stretch of the machine weighs on both alike. */
+function compare(messages: readonly string[], sides: Record<string, (text: string) => void>): Record<string, number> {
+  const rates: Record<string, number[]> = {};
+  for (const [name, handle] of Object.entries(sides)) {
+    rate(messages, handle);
+    rates[name] = [];
   }
-  gpsNotifier.dispose();
-  if (gpsNotifier.gpsModels.size !== VEHICLES || sink === 0) throw new Error('the benchmark did not store every vehicle');
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, handle] of Object.entries(sides)) rates[name]!.push(rate(messages, handle));
+  }
+  return Object.fromEntries(Object.entries(rates).map(([name, values]) => [name, median(values)]));
+}
 
-  const parsed = median(parseRates);
-  const handled = median(handlerRates);
-  const ratio = handled / parsed;
-  const thousands = (value: number) => `${Math.round(value / 1000).toLocaleString('en-US')}k`;
-  console.log(`\nReal-time channel: "1205yd" frames of ${messages[0]!.length} bytes, ${VEHICLES} vehicles (median of ${ROUNDS} rounds)`);
-  console.log(`JSON.parse alone          ${thousands(parsed).padStart(8)} messages/s`);
-  console.log(`handler + WSGpsNotifier   ${thousands(handled).padStart(8)} messages/s`);
-  console.log(`ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL}: ${ratio >= GOAL ? 'kept' : 'MISSED'})`);
-  return ratio >= GOAL;
+const thousands = (value: number) => `${(value / 1000).toFixed(value < 10_000 ? 2 : 0)}k`.padStart(8);
+const verdict = (ok: boolean) => (ok ? 'kept' : 'MISSED');
+
+/** Prints every type's rates and ratios; false when a ratio falls below its goal or is not flat across the sizes. */
+export async function runWebsocketBench(): Promise<boolean> {
+  const ratios = new Map<string, number[]>();
+  console.log(`\nReal-time channel: handler against JSON.parse of the same frames (median of ${ROUNDS} rounds; goal ≥ ${GOAL})`);
+  for (const size of SIZES) {
+    const list = carList(size);
+    Global.carList = list;
+    const vehicles = list.filter((node) => !node.isGroup).map((node) => node.productId);
+    const gpsNotifier = new WSGpsNotifier({ onAppStateChange: () => () => {} });
+    const context = { gpsNotifier, onlineNotifier: new WSOnlineNotifier() };
+    context.onlineNotifier.notifyChanged();
+    const stream = new EventStream<unknown>();
+    const effects: MessageEffects = { send() {}, heartbeatArrived() {}, connectionAccepted() {}, log() {} };
+    const handler = (text: string) => {
+      const message = dispatchMessage(text, context, effects);
+      if (message !== undefined) stream.publish(message.msgType, message.msgData);
+    };
+    const decodeOnly = (text: string) => {
+      if (WSGpsModel.fromJson((JSON.parse(text) as { msgData: unknown }).msgData).isOnline) sink++;
+    };
+
+    console.log(`${size.toLocaleString('en-US')} nodes (${vehicles.length.toLocaleString('en-US')} vehicles)`);
+    for (const [type, messages] of Object.entries(framesFor(vehicles))) {
+      const sides: Record<string, (text: string) => void> = { parse: parseOnly, handler };
+      if (type === '1205yd') sides.decode = decodeOnly;
+      const rates = compare(messages, sides);
+      const ratio = rates.handler! / rates.parse!;
+      ratios.set(type, [...(ratios.get(type) ?? []), ratio]);
+      const bytes = Math.round(messages.reduce((sum, text) => sum + text.length, 0) / messages.length);
+      let line = `  "${type}"`.padEnd(10) + ` ${String(bytes).padStart(7)} B  JSON.parse ${thousands(rates.parse!)}/s  handler ${thousands(rates.handler!)}/s  ratio ${ratio.toFixed(2)}`;
+      // Where a GPS record's time goes: the record's decoding alone against the whole handler.
+      if (rates.decode !== undefined) line += `  (JSON.parse + record decode alone: ratio ${(rates.decode / rates.parse!).toFixed(2)})`;
+      console.log(line);
+    }
+    gpsNotifier.dispose();
+    if (gpsNotifier.gpsModels.size !== vehicles.length || sink === 0) throw new Error('the benchmark did not store every vehicle');
+  }
+  Global.carList = [];
+
+  let kept = true;
+  console.log('per type: lowest ratio, and lowest against highest over the sizes (flat: goal ≥ ' + FLAT_GOAL + ')');
+  for (const [type, values] of ratios) {
+    const lowest = Math.min(...values);
+    const flatness = lowest / Math.max(...values);
+    kept &&= lowest >= GOAL && flatness >= FLAT_GOAL;
+    console.log(`  "${type}"`.padEnd(10) + ` ${lowest.toFixed(2)} ${verdict(lowest >= GOAL)}, flat ${flatness.toFixed(2)} ${verdict(flatness >= FLAT_GOAL)}`);
+  }
+  return kept;
 }

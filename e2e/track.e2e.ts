@@ -119,6 +119,9 @@ describe('track screen', () => {
       .not.toBe(playing);
     await page.getByRole('button', { name: '暂停' }).tap();
     await page.getByRole('button', { name: '播放' }).waitFor();
+    // Paused on a point, the map tells its moment and speed without the bubble being opened.
+    const paused = points[Number(await page.locator('ion-range').evaluate((range: HTMLIonRangeElement) => range.value))]!;
+    expect(await page.locator('.track-point-readout').textContent()).toBe(`${paused.Time.slice(5)}速度 ${paused.Velocity} km/h`);
 
     // Dragged to the middle of the slider, the marker shows the point there.
     const bar = (await page.locator('ion-range').boundingBox())!;

@@ -4,6 +4,7 @@
 // it evaluates in the page starts a player.
 import type { Locator, Page, WebSocket } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DateUtil } from '../src/common/date_util';
 import { ACCOUNTS } from '../sim/world/accounts';
 import type { Vehicle } from '../sim/world';
 import { dayStart } from '../sim/world/clock';
@@ -121,6 +122,9 @@ describe('live video in Chromium', () => {
     await openVideoPage(page, '视频');
     const grid = page.locator('.live-channel-grid');
     await expect.poll(() => grid.locator('.live-channel-caption').allTextContents()).toEqual(['通道1', '通道2', '通道3', '通道4']);
+    // Each picture keeps a camera's shape instead of a square with black bands.
+    const shapes = await grid.locator('.live-channel-tile > div:first-child').evaluateAll((pictures) => pictures.map((picture) => picture.clientWidth / picture.clientHeight));
+    expect(shapes.map((ratio) => ratio.toFixed(2))).toEqual(Array(4).fill((16 / 9).toFixed(2)));
     expect(ofType(sent, 1401).map((data) => [data.productId, data.channelId])).toEqual([0, 1, 2, 3].map((channel) => [vehicle.productId, channel]));
 
     const inTiles = await untilAdvancing(grid, 4);
@@ -189,6 +193,19 @@ describe('recorded video in Chromium', () => {
 
     await untilAdvancing(player, 1);
     await until('the slider going on from the seek', async () => Number(await slider.inputValue()), (value) => value > offset);
+    // Beside the slider: where the playback stands and how long the file is.
+    const length = Number(await slider.getAttribute('max'));
+    // Both read at once: the playback moves on every second.
+    const readout = () =>
+      player.evaluate((element) => ({
+        shown: [...element.querySelectorAll('.record-player-time')].map((time) => time.textContent),
+        at: Number(element.querySelector<HTMLInputElement>('input[type="range"]')!.value),
+      }));
+    await until(
+      'the elapsed time at the slider, the total at the file length',
+      readout,
+      ({ shown, at }) => shown[0] === DateUtil.clockDuration(at) && shown[1] === DateUtil.clockDuration(length),
+    );
 
     await player.getByRole('button', { name: '全屏' }).tap();
     const fullScreen = page.locator('.turned-player-frame');

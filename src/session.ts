@@ -3,6 +3,7 @@
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
+import { HomeMemory } from './models/home_memory';
 
 export interface SessionPages {
   loggedOut: PageFactory;
@@ -29,11 +30,13 @@ export const Session = {
 
   /** After a successful log-in: the tab shell becomes the only page. */
   enter(): Promise<void> {
+    HomeMemory.resume();
     return NavigationUtil.switchRoot(sides().loggedIn);
   },
 
-  /** After log-out: the login page becomes the only page. */
+  /** After log-out: the login page becomes the only page, and the user's map is forgotten. */
   leave(): Promise<void> {
+    void HomeMemory.forget();
     return NavigationUtil.switchRoot(sides().loggedOut);
   },
 };

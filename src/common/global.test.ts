@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CarModel } from '../models/car_model';
 import { argbToCss, Global } from './global';
 
 describe('Global lookup tables', () => {
@@ -46,5 +47,26 @@ describe('argbToCss', () => {
     [0x00ffffff, '#ffffff00'],
   ])('%s → %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('Global.carOf', () => {
+  const node = (id: string, productId: string) => new CarModel({ id, groupName: 'g', parentId: '0', productId });
+
+  afterEach(() => {
+    Global.carList = [];
+  });
+
+  it('finds the first node of a product id listed twice, and only in the list as it now stands', () => {
+    const first = node('n1', 'p1');
+    Global.carList = [node('g1', '0'), first, node('n2', 'p2'), node('n3', 'p1')];
+    expect(Global.carOf('p1')).toBe(first);
+    expect(Global.carOf('p9')).toBeUndefined();
+    expect(Global.carOf(1)).toBeUndefined();
+
+    const replacement = node('n4', 'p9');
+    Global.carList = [replacement];
+    expect(Global.carOf('p1')).toBeUndefined();
+    expect(Global.carOf('p9')).toBe(replacement);
   });
 });

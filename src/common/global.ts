@@ -62,8 +62,33 @@ const key = (value: unknown) => String(value);
 
 /** Process-wide vehicle state and lookup tables; never React state. */
 export class Global {
-  /** Every node of the user's vehicle tree, flat and in server order. */
-  static carList: CarModel[] = [];
+  private static nodes: readonly CarModel[] = [];
+  private static byProductId: ReadonlyMap<string, CarModel> = new Map();
+
+  /**
+   * Every node of the user's vehicle tree, flat and in server order. It is only ever replaced,
+   * never changed in place, so that the index by product id is rebuilt with it.
+   */
+  static get carList(): readonly CarModel[] {
+    return Global.nodes;
+  }
+
+  static set carList(list: readonly CarModel[]) {
+    const index = new Map<string, CarModel>();
+    for (const node of list) if (!index.has(node.productId)) index.set(node.productId, node);
+    Global.nodes = list;
+    Global.byProductId = index;
+  }
+
+  /**
+   * The first node of `carList` with this product id, as a scan in list order would find it.
+   * Messages and rows look vehicles up at their own pace, so a scan per lookup would cost the
+   * length of the list each time.
+   */
+  static carOf(productId: unknown): CarModel | undefined {
+    return typeof productId === 'string' ? Global.byProductId.get(productId) : undefined;
+  }
+
   /** Product ids whose live positions are subscribed; may repeat (one entry per list cell holding it). */
   static productIds: string[] = [];
   static readonly carLength = 100;

@@ -57,7 +57,7 @@ function apply({ msgType, msgData }: IncomingMessage, text: string, context: Liv
       context.gpsNotifier.notifyChanged(msgData);
       return;
     case '1202':
-      if (isJsonObject(msgData) && Global.carList.some((node) => node.productId === msgData.productId)) {
+      if (isJsonObject(msgData) && Global.carOf(msgData.productId) !== undefined) {
         context.gpsNotifier.notifyChanged(msgData);
       }
       return;
@@ -74,7 +74,7 @@ function apply({ msgType, msgData }: IncomingMessage, text: string, context: Liv
       context.onlineNotifier.notifyChanged();
       return;
     case '1204':
-      if (applyOnlineChange(carMessages(msgData))) context.onlineNotifier.notifyChanged();
+      applyOnlineChange(carMessages(msgData), context);
       return;
     default:
       effects.log(`收到指令 ${msgType}: \t ${text}`);
@@ -113,11 +113,12 @@ function applyOnlineList(entries: unknown): void {
   }
 }
 
-/** True when a node of the list was found (and the counts must be recomputed). */
-function applyOnlineChange(entry: unknown): boolean {
+/** One vehicle changes: the counts move by that one node instead of being taken over the whole list. */
+function applyOnlineChange(entry: unknown, context: LiveContext): void {
   if (!isJsonObject(entry)) throw new TypeError('carMsg is not an object');
-  const node = Global.carList.find((candidate) => candidate.productId === entry.productId);
-  if (node === undefined) return false;
+  const node = Global.carOf(entry.productId);
+  if (node === undefined) return;
+  const wasOnline = node.isOnline;
   applyTo(node, entry);
-  return true;
+  context.onlineNotifier.nodeChanged(node, wasOnline);
 }

@@ -24,7 +24,7 @@ const { CarListCell } = await import('./car_list_cell');
 
 let notifier: WSGpsNotifier;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   notifier = new WSGpsNotifier({ onAppStateChange: () => () => undefined });
   Global.productIds = [];
   Global.carList = [CarModel.fromJson({ Id: '1', GroupName: 'g', ParentId: '0', ProductId: 'p1', Channles: '4' })];
@@ -93,11 +93,27 @@ describe('CarListCell content', () => {
   const device = () => screen.getByText('设备').previousElementSibling as HTMLElement;
 
   it('shows placeholders until the first record, then its values', () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 8, 5));
     cells('p1');
     expect(text()).toBe('----0000-00-00 00:00:00离线设备--km/h行驶速度--行驶时长--km今日里程视频回放导航轨迹');
     arrive('p1', { StaffName: '王五', GpsTime: '2024-05-01 08:00:00', Acc: '1', Velocity: '42.5', LastRunDuration: '3900', TodayRunMile: '12.3' });
     expect(text()).toBe('车p1 - 王五2024-05-01 08:00:00ACC开设备42.5km/h行驶速度1时5分行驶时长12.3km今日里程视频回放导航轨迹');
     expect(device().style.color).toBe('var(--vv-running-text)');
+  });
+
+  it('says when an old report was made, and shows its values as of then', () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 8, 5));
+    cells('p1');
+    arrive('p1', { GpsTime: '2024-05-01 07:54:00', Acc: '1' });
+    expect(screen.getByText('最后上报 07:54')).toBeTruthy();
+    expect(screen.getByText('上报时速度')).toBeTruthy();
+    // ACC on at the last report is no present fact: not drawn in the live green.
+    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    // Time alone ages a report the vehicle has not followed with another.
+    arrive('p1', { GpsTime: '2024-05-01 08:04:00', Acc: '1' });
+    expect(screen.getByText('2024-05-01 08:04:00')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(11 * 60_000));
+    expect(screen.getByText('最后上报 08:04')).toBeTruthy();
   });
 
   it.each([

@@ -10,7 +10,9 @@ import { NavigationUtil } from '../common/navigation_util';
 import { parseDecimal } from '../common/number_text';
 import { Util } from '../common/util';
 import { VehicleSubscription } from '../common/vehicle_subscription';
+import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
+import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
 import { CarLivePage } from '../pages/home/live_video/car_live_page';
 import { CarRecordPage } from '../pages/home/recorded_video/car_record_page';
@@ -18,7 +20,7 @@ import { CarTrackPage } from '../pages/home/track/car_track_page';
 import { sp, sw } from '../platform/screen';
 import { CheckBoxIcon } from './check_box_icon';
 import { HorizontalButtons } from './horizontal_buttons';
-import { videoEnabled } from './map_bottom_sheet';
+import { REPORT_AGE_CHECK_MS, videoEnabled } from './map_bottom_sheet';
 import './car_list_cell.css';
 
 /** Design height of a row; the lists lay rows out at exactly this height. */
@@ -37,15 +39,17 @@ export interface CarListCellProps {
   onTap: () => void;
 }
 
-/** What the row shows, with or without a record. */
-function cellValues(record: WSGpsModel | undefined) {
+/** What the row shows, with or without a record; a record that is not current says when it was. */
+function cellValues(record: WSGpsModel | undefined, now: number) {
   if (!record) {
-    return { title: '----', time: '0000-00-00 00:00:00', online: false, accOn: false, speed: '--', driveTime: '--', mileage: '--' };
+    return { title: '----', time: '0000-00-00 00:00:00', stale: false, online: false, accOn: false, speed: '--', driveTime: '--', mileage: '--' };
   }
   const data = record.gpsData;
+  const notice = lastReportNotice(record, now);
   return {
     title: `${record.carName} - ${data.StaffName}`,
-    time: data.GpsTime,
+    time: notice ?? data.GpsTime,
+    stale: notice !== undefined,
     online: record.isOnline,
     accOn: data.Acc === '1',
     speed: data.Velocity,
@@ -69,7 +73,7 @@ const stop = (event: SyntheticEvent) => event.stopPropagation();
 export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) {
   useEffect(() => VehicleSubscription.hold(productId), [productId]);
   const record = useGpsRecord(productId);
-  const values = cellValues(record);
+  const values = cellValues(record, useClock(REPORT_AGE_CHECK_MS));
   const video = record !== undefined && videoEnabled(record, productId);
   const open = (page: () => ReactNode) => () => void NavigationUtil.pushTo(page);
   const videoButton = (text: string, page: () => ReactNode) =>
@@ -93,7 +97,7 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
         <span className="car-cell-title" style={{ fontSize: sp(15) }}>
           {values.title}
         </span>
-        <span className="car-cell-time" style={{ fontSize: sp(12) }}>
+        <span className={values.stale ? 'car-cell-time car-cell-time-stale' : 'car-cell-time'} style={{ fontSize: sp(12) }}>
           {values.time}
         </span>
       </div>
@@ -101,9 +105,9 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
         <Column
           value={values.online ? (values.accOn ? 'ACC开' : 'ACC关') : '离线'}
           caption="设备"
-          color={values.online && values.accOn ? ACC_ON : DISABLED}
+          color={values.online && values.accOn && !values.stale ? ACC_ON : DISABLED}
         />
-        <Column value={`${values.speed}km/h`} caption="行驶速度" color={DISABLED} />
+        <Column value={`${values.speed}km/h`} caption={values.stale ? '上报时速度' : '行驶速度'} color={DISABLED} />
         <Column value={values.driveTime} caption="行驶时长" color={DISABLED} />
         <Column value={`${values.mileage}km`} caption="今日里程" color={DISABLED} />
       </div>

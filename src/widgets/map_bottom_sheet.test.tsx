@@ -94,6 +94,19 @@ describe('MapBottomSheet', () => {
     expect(amapRegeo).toHaveBeenCalledTimes(2);
   });
 
+  it('says when a report over ten minutes old was made, and shows speed and state as of then', () => {
+    amapRegeo.mockResolvedValue();
+    vi.setSystemTime(new Date(2026, 11, 20, 9, 0));
+    notifier.notifyChanged(gpsRecord('p1', { GpsTime: '2026-12-18 17:42:05', Velocity: '30', RunOrStop: '1', RunOrStopTime: '60' }));
+    open();
+    expect(screen.getByText('最后上报 12-18 17:42')).toBeTruthy();
+    expect(screen.getByText('30km/h（上报时）')).toBeTruthy();
+    expect(screen.getByText('行驶：1分（上报时）')).toBeTruthy();
+    tick({ GpsTime: '2026-12-20 08:59:30', Velocity: '30' });
+    expect(screen.getByText('2026-12-20 08:59:30')).toBeTruthy();
+    expect(screen.getByText('30km/h')).toBeTruthy();
+  });
+
   it('shows the failure text when the address cannot be had', () => {
     amapRegeo.mockImplementation(async (failure) => failure?.());
     notifier.notifyChanged(gpsRecord('p1'));
@@ -106,10 +119,11 @@ describe('MapBottomSheet', () => {
     Global.carList = [node('4')];
     notifier.notifyChanged(gpsRecord('p1', { Velocity: '12' }, { isOnLine: '1' }));
     open();
-    expect(screen.getByText('12km/h')).toBeTruthy();
+    // An offline terminal's values are those of its last report.
+    expect(screen.getByText('12km/h（上报时）')).toBeTruthy();
     expect((screen.getByText('视频').closest('button') as HTMLButtonElement).disabled).toBe(true);
     tick({ Velocity: '40' }, { isOnLine: '1' });
-    expect(screen.getByText('40km/h')).toBeTruthy();
+    expect(screen.getByText('40km/h（上报时）')).toBeTruthy();
     expect((screen.getByText('视频').closest('button') as HTMLButtonElement).disabled).toBe(true);
     tick({ Velocity: '40' }, { isOnLine: '0' });
     expect((screen.getByText('回放').closest('button') as HTMLButtonElement).disabled).toBe(false);

@@ -9,7 +9,9 @@ import { NavigationUtil } from '../common/navigation_util';
 import { parseDecimal } from '../common/number_text';
 import { Util } from '../common/util';
 import { AMapLocationModel } from '../models/amap_location_model';
+import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
+import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
 import { CarLivePage } from '../pages/home/live_video/car_live_page';
 import { CarRecordPage } from '../pages/home/recorded_video/car_record_page';
@@ -21,6 +23,8 @@ import './map_bottom_sheet.css';
 
 const DARK = 0xff15181e;
 const DISABLED = 0xffc6ced4;
+/** How often an open sheet looks again whether its record has grown old without a new one. */
+export const REPORT_AGE_CHECK_MS = 30_000;
 
 /** The status tag: online, ignition and driver sign-in, joined with " | ". */
 export function statusText(record: WSGpsModel): string {
@@ -30,17 +34,21 @@ export function statusText(record: WSGpsModel): string {
 
 /** Video needs a camera channel on the vehicle's node and the record saying online. */
 export function videoEnabled(record: WSGpsModel, productId: string): boolean {
-  const node = Global.carList.find((car) => car.productId === productId);
+  const node = Global.carOf(productId);
   return node !== undefined && node.channelCount >= 1 && record.isOnline;
 }
 
-/** The six label/value rows, in order. */
-export function detailRows(record: WSGpsModel): [string, string][] {
+/**
+ * The six label/value rows, in order. A record that is not current (`stale`) shows its speed and
+ * running state as they were at its report, not as the vehicle's present ones.
+ */
+export function detailRows(record: WSGpsModel, stale = false): [string, string][] {
   const data = record.gpsData;
+  const asOfReport = stale ? '（上报时）' : '';
   return [
     ['驾驶员', data.StaffName],
-    ['速度', `${data.Velocity}km/h`],
-    ['车辆行驶状态', `${data.RunOrStop === '1' ? '行驶' : '停车'}：${DateUtil.durationTransform(data.RunOrStopTime)}`],
+    ['速度', `${data.Velocity}km/h${asOfReport}`],
+    ['车辆行驶状态', `${data.RunOrStop === '1' ? '行驶' : '停车'}：${DateUtil.durationTransform(data.RunOrStopTime)}${asOfReport}`],
     ['当前行驶时长', DateUtil.durationTransform(data.LastRunDuration)],
     ['当日累计行驶', DateUtil.durationTransform(data.RunDuration)],
     ['今日里程', `${data.TodayRunMile}km`],
@@ -94,10 +102,12 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export function MapBottomSheet({ productId }: { productId: string }) {
   const record = useGpsRecord(productId);
   const address = useAddress(record);
+  const now = useClock(REPORT_AGE_CHECK_MS);
   if (!record) return <div className="map-sheet map-sheet-empty">{Util.buildEmptyStatus('没有找到相关车辆信息')}</div>;
 
   const video = videoEnabled(record, productId);
   const { Latitude, Longitude, GpsTime, Component } = record.gpsData;
+  const notice = lastReportNotice(record, now);
   const videoButton = (text: string, open: () => void) =>
     Util.buildTextButton(video ? open : undefined, text, { fontSize: 14, textColor: video ? DARK : DISABLED });
 
@@ -110,12 +120,12 @@ export function MapBottomSheet({ productId }: { productId: string }) {
         <span className="map-sheet-tag" style={{ fontSize: sp(12) }}>
           {statusText(record)}
         </span>
-        <span className="map-sheet-time" style={{ fontSize: sp(12) }}>
-          {GpsTime}
+        <span className={notice ? 'map-sheet-time map-sheet-time-stale' : 'map-sheet-time'} style={{ fontSize: sp(12) }}>
+          {notice ?? GpsTime}
         </span>
       </div>
       {Util.buildSeparater({ height: 1 })}
-      {detailRows(record).map(([label, value]) => (
+      {detailRows(record, notice !== undefined).map(([label, value]) => (
         <Row key={label} label={label}>
           {value}
         </Row>

@@ -1,5 +1,5 @@
 import { CoordConvert, CoordModel } from '../../common/coord_convert';
-import { asJsonObject, DecodeError } from '../../common/json_decode';
+import { asJsonObject, mustBeText, type JsonObject } from '../../common/json_decode';
 import { parseDecimal } from '../../common/number_text';
 import { inKeyOrder } from '../key_order';
 
@@ -15,6 +15,11 @@ export const GPS_DATA_KEYS = [
 
 export type GpsDataKey = (typeof GPS_DATA_KEYS)[number];
 type GpsFields = Record<GpsDataKey, string>;
+
+function text(value: unknown, key: GpsDataKey): string {
+  mustBeText(value, `GpsData ${key}`);
+  return value;
+}
 
 /**
  * One GPS report, every value the server's text. The raw position stays WGS-84; maps draw
@@ -59,14 +64,49 @@ export class GpsData implements Readonly<GpsFields> {
   declare readonly StaffNameNew: string;
   declare readonly StaffIdNew: string;
 
-  /** Checks and copies in one pass: this runs for every fix, so it stays a bare loop (no Object.assign, several times slower). */
-  private constructor(map: Readonly<Record<string, unknown>>) {
-    const fields = this as unknown as GpsFields;
-    for (const key of GPS_DATA_KEYS) {
-      const value = map[key];
-      if (typeof value !== 'string') throw new DecodeError(`GpsData "${key}" must be a text`);
-      fields[key] = value;
-    }
+  /**
+   * Checks and copies in one pass, every key read by its name: this runs for every fix, and one
+   * keyed read shared by all 37 keys (a loop over GPS_DATA_KEYS) made decoding cost as much as the
+   * frame's JSON.parse. The keys are those of GPS_DATA_KEYS, in its order.
+   */
+  private constructor(map: JsonObject) {
+    this.ProductId = text(map.ProductId, 'ProductId');
+    this.Type = text(map.Type, 'Type');
+    this.Angle = text(map.Angle, 'Angle');
+    this.Velocity = text(map.Velocity, 'Velocity');
+    this.Longitude = text(map.Longitude, 'Longitude');
+    this.Latitude = text(map.Latitude, 'Latitude');
+    this.GpsTime = text(map.GpsTime, 'GpsTime');
+    this.Component = text(map.Component, 'Component');
+    this.OilQuantity = text(map.OilQuantity, 'OilQuantity');
+    this.RunMile = text(map.RunMile, 'RunMile');
+    this.AlarmNote = text(map.AlarmNote, 'AlarmNote');
+    this.RunSpeed = text(map.RunSpeed, 'RunSpeed');
+    this.IsLogin = text(map.IsLogin, 'IsLogin');
+    this.Height = text(map.Height, 'Height');
+    this.Temperature1 = text(map.Temperature1, 'Temperature1');
+    this.Temperature2 = text(map.Temperature2, 'Temperature2');
+    this.Temperature3 = text(map.Temperature3, 'Temperature3');
+    this.Temperature4 = text(map.Temperature4, 'Temperature4');
+    this.Zfdata = text(map.Zfdata, 'Zfdata');
+    this.RunOrStop = text(map.RunOrStop, 'RunOrStop');
+    this.RunOrStopTime = text(map.RunOrStopTime, 'RunOrStopTime');
+    this.RunDuration = text(map.RunDuration, 'RunDuration');
+    this.LastRunDuration = text(map.LastRunDuration, 'LastRunDuration');
+    this.StaffId = text(map.StaffId, 'StaffId');
+    this.ScanTime = text(map.ScanTime, 'ScanTime');
+    this.TodayRunMile = text(map.TodayRunMile, 'TodayRunMile');
+    this.Rpm = text(map.Rpm, 'Rpm');
+    this.IsLift = text(map.IsLift, 'IsLift');
+    this.IsAirtight = text(map.IsAirtight, 'IsAirtight');
+    this.CarerId = text(map.CarerId, 'CarerId');
+    this.Acc = text(map.Acc, 'Acc');
+    this.Zz = text(map.Zz, 'Zz');
+    this.Score = text(map.Score, 'Score');
+    this.StaffName = text(map.StaffName, 'StaffName');
+    this.ScoreNew = text(map.ScoreNew, 'ScoreNew');
+    this.StaffNameNew = text(map.StaffNameNew, 'StaffNameNew');
+    this.StaffIdNew = text(map.StaffIdNew, 'StaffIdNew');
   }
 
   /** Throws DecodeError unless all 37 keys hold texts; other keys are ignored. */

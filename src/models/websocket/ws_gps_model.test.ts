@@ -79,7 +79,28 @@ describe('WSGpsNotifier', () => {
 
   const velocityOf = (productId: string) => notifier.getSnapshot().models.get(productId)?.gpsData.Velocity;
 
+  it('delivers the first burst at once, after log-out too, and holds later ones for the tick', () => {
+    notifier.notifyChanged(gpsRecord('p1'));
+    notifier.notifyChanged(gpsRecord('p2'));
+    expect(notified).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(notifier.getSnapshot().models.size).toBe(2);
+
+    notifier.notifyChanged(gpsRecord('p3'));
+    vi.advanceTimersByTime(10);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    notifier.clearData();
+    notifier.notifyChanged(gpsRecord('p1'));
+    vi.advanceTimersByTime(0);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
   it('coalesces a burst into one notification carrying the last record', () => {
+    notifier.notifyChanged(gpsRecord('p0'));
+    vi.advanceTimersByTime(0);
+    notified.mockClear();
     const before = notifier.getSnapshot();
     for (let i = 1; i <= 10; i++) {
       expect(notifier.notifyChanged(gpsRecord('p1', { Velocity: String(i) }))).toBe(true);
@@ -93,6 +114,20 @@ describe('WSGpsNotifier', () => {
     expect(velocityOf('p1')).toBe('10');
     vi.advanceTimersByTime(5000);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows restored records as not live until a live one replaces them, and never over a live one', () => {
+    notifier.notifyChanged(gpsRecord('p1', { Velocity: '7' }));
+    notifier.restore([WSGpsModel.fromJson(gpsRecord('p1', { Velocity: '1' })), WSGpsModel.fromJson(gpsRecord('p2', { Velocity: '2' }))]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(velocityOf('p1')).toBe('7');
+    expect([...notifier.getSnapshot().notLive]).toEqual(['p2']);
+
+    notifier.notifyChanged(gpsRecord('p2', { Velocity: '3' }));
+    expect(notifier.getSnapshot().notLive.size).toBe(0);
+    notifier.restore([WSGpsModel.fromJson(gpsRecord('p3'))]);
+    notifier.clearData();
+    expect(notifier.getSnapshot().notLive.size).toBe(0);
   });
 
   it('drops a record that does not decode and keeps the earlier one', () => {

@@ -1,4 +1,4 @@
-import { asJsonObject, DecodeError, requireText } from '../../common/json_decode';
+import { asJsonObject, DecodeError, mustBeText } from '../../common/json_decode';
 import { onAppStateChange, type AppState } from '../../platform/lifecycle';
 import { GpsData } from './gps_data';
 
@@ -21,14 +21,13 @@ export class WSGpsModel {
 
   /** Throws DecodeError when one of the required texts or GPS keys is missing. */
   static fromJson(json: unknown): WSGpsModel {
-    const map = asJsonObject(json, 'GPS record');
-    return new WSGpsModel(
-      requireText(map, 'isOnLine'),
-      requireText(map, 'groupId'),
-      requireText(map, 'carName'),
-      requireText(map, 'Code'),
-      GpsData.fromJson(map.GpsData),
-    );
+    // Read by name, not through requireText's shared keyed read: this runs for every fix.
+    const { isOnLine, groupId, carName, Code, GpsData: gpsData } = asJsonObject(json, 'GPS record');
+    mustBeText(isOnLine, 'isOnLine');
+    mustBeText(groupId, 'groupId');
+    mustBeText(carName, 'carName');
+    mustBeText(Code, 'Code');
+    return new WSGpsModel(isOnLine, groupId, carName, Code, GpsData.fromJson(gpsData));
   }
 
   toJson(): Record<string, unknown> {
@@ -58,7 +57,12 @@ export class WSGpsModel {
 }
 
 /** What a screen reads; a new object (a new `version`) each time listeners are notified. */
-export type GpsSnapshot = { readonly version: number; readonly models: ReadonlyMap<string, WSGpsModel> };
+export type GpsSnapshot = {
+  readonly version: number;
+  readonly models: ReadonlyMap<string, WSGpsModel>;
+  /** Vehicles whose record is still the last known one of an earlier session: no live record has come yet. */
+  readonly notLive: ReadonlySet<string>;
+};
 type Lifecycle = { onAppStateChange(listener: (state: AppState) => void): () => void };
 
 const TICK_MS = 1000;
@@ -69,13 +73,18 @@ const TICK_MS = 1000;
  * The tick runs only while the app is in the foreground; records keep accumulating meanwhile and
  * the first tick after resuming delivers them. `models` in a snapshot is the live map: a screen
  * that renders for another reason between ticks sees the newest records, never older ones.
+ * The first live record after start or log-out is delivered at once rather than at the next
+ * tick, so the first screen does not wait up to a second for positions already here; the records
+ * of that first burst that arrive with it are delivered together.
  */
 export class WSGpsNotifier {
   readonly gpsModels = new Map<string, WSGpsModel>();
   private hasChanges = false;
+  private awaitingFirst = true;
+  private readonly restored = new Set<string>();
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<() => void>();
-  private snapshot: GpsSnapshot = { version: 0, models: this.gpsModels };
+  private snapshot: GpsSnapshot = { version: 0, models: this.gpsModels, notLive: this.restored };
   private readonly stopObserving: () => void;
 
   /** Starts as if just resumed: the app is in front when it creates its notifier. */
@@ -93,15 +102,38 @@ export class WSGpsNotifier {
       if (error instanceof DecodeError) return false;
       throw error;
     }
-    this.gpsModels.set(model.gpsData.ProductId, model);
+    const productId = model.gpsData.ProductId;
+    this.gpsModels.set(productId, model);
+    if (this.restored.size > 0) this.restored.delete(productId);
     this.hasChanges = true;
+    if (this.awaitingFirst && this.refreshTimer !== undefined) {
+      this.awaitingFirst = false;
+      // A task, not at once: the frames of the burst already waiting are handled before it.
+      setTimeout(this.tick, 0);
+    }
     return true;
+  }
+
+  /**
+   * The last known records of an earlier session, shown until live ones replace them; a vehicle
+   * that already has a live record keeps it. Screens are told at once.
+   */
+  restore(models: readonly WSGpsModel[]): void {
+    for (const model of models) {
+      const productId = model.gpsData.ProductId;
+      if (this.gpsModels.has(productId)) continue;
+      this.gpsModels.set(productId, model);
+      this.restored.add(productId);
+    }
+    this.notifyListeners();
   }
 
   /** Log-out: forget every record and tell the screens at once. */
   clearData(): void {
     this.gpsModels.clear();
+    this.restored.clear();
     this.hasChanges = false;
+    this.awaitingFirst = true;
     this.notifyListeners();
   }
 
@@ -135,7 +167,7 @@ export class WSGpsNotifier {
   };
 
   private notifyListeners(): void {
-    this.snapshot = { version: this.snapshot.version + 1, models: this.gpsModels };
+    this.snapshot = { version: this.snapshot.version + 1, models: this.gpsModels, notLive: this.restored };
     for (const listener of [...this.listeners]) listener();
   }
 }

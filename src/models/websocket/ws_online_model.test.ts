@@ -33,4 +33,39 @@ describe('WSOnlineNotifier', () => {
     notifier.notifyChanged();
     expect(notifier.getSnapshot()).toEqual({ allCount: 3, onlineCount: 2, offlineCount: 1 });
   });
+
+  it('moves the counts by one changed node, as a recount of the same list would give', () => {
+    const cars = [node('0', false), node('p1', true), node('p2', false), node('p3', false)];
+    Global.carList = cars;
+    const notifier = new WSOnlineNotifier();
+    notifier.notifyChanged();
+    const listener = vi.fn();
+    notifier.subscribe(listener);
+    const change = (car: CarModel, text: string) => {
+      const wasOnline = car.isOnline;
+      car.update(text);
+      notifier.nodeChanged(car, wasOnline);
+    };
+
+    change(cars[2]!, '0');
+    change(cars[2]!, '0');
+    change(cars[1]!, '1');
+    change(cars[0]!, '0');
+    expect(listener).toHaveBeenCalledTimes(4);
+    const kept = notifier.getSnapshot();
+    notifier.notifyChanged();
+    expect(kept).toEqual(notifier.getSnapshot());
+    expect(kept).toEqual({ allCount: 3, onlineCount: 1, offlineCount: 2 });
+  });
+
+  it('recounts when the change comes from a list replaced since the last count', () => {
+    Global.carList = [node('p1', true)];
+    const notifier = new WSOnlineNotifier();
+    notifier.notifyChanged();
+    const next = [node('p1', false), node('p2', true), node('p3', true)];
+    Global.carList = next;
+    next[0]!.update('0');
+    notifier.nodeChanged(next[0]!, false);
+    expect(notifier.getSnapshot()).toEqual({ allCount: 3, onlineCount: 3, offlineCount: 0 });
+  });
 });

@@ -26,7 +26,7 @@ const ADDRESS_FAILED = '获取违规地点出错';
 
 /** The plate of the user's vehicle with this product id; empty when there is none. */
 function licenseNumberOf(productId: string): string {
-  return Global.carList.find((node) => node.productId === productId)?.cph ?? '';
+  return Global.carOf(productId)?.cph ?? '';
 }
 
 /** The alarm's position as numbers, or undefined when either text is not a decimal number. */

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import { CarModel } from '../../models/car_model';
 import { CheckpostModel } from '../../models/checkpost_model';
+import type { HomeCamera } from '../../models/home_memory';
 import { LiveStateProvider } from '../../models/websocket/live_state';
-import { WSGpsNotifier } from '../../models/websocket/ws_gps_model';
+import { WSGpsModel, WSGpsNotifier } from '../../models/websocket/ws_gps_model';
 import { WSOnlineNotifier } from '../../models/websocket/ws_online_model';
 import { MapController } from '../../platform/map';
 import { gpsRecord } from '../../test/gps_record';
@@ -20,6 +21,9 @@ const overlay = { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), sh
 const alerts: VVAlertOptions[] = [];
 let carList: CarModel[] = [];
 let checkposts: CheckpostModel[] = [];
+// What an earlier session of the same user left in the store.
+const memory: { camera?: HomeCamera; followed?: string[]; positions: WSGpsModel[] } = { positions: [] };
+const saved = { followed: vi.fn() };
 
 vi.mock('../../common/navigation_util', () => ({
   NavigationUtil: {
@@ -49,6 +53,16 @@ vi.mock('./checkpost/checkpost_request', () => ({
   requestCheckposts: async (_seconds: number, _now: Date, answer: (list: CheckpostModel[]) => void) => answer(checkposts),
 }));
 vi.mock('../../platform/location', () => ({ DeviceLocation: { subscribe: () => () => undefined, openAppSettings: async () => false } }));
+vi.mock('../../models/home_memory', () => ({
+  HomeMemory: {
+    camera: async () => memory.camera,
+    saveCamera: async () => undefined,
+    followed: async () => memory.followed,
+    saveFollowed: async (ids: string[]) => saved.followed([...ids]),
+    lastPositions: async () => memory.positions,
+    savePositions: async () => undefined,
+  },
+}));
 vi.mock('../../platform/overlay', () => ({ Overlay: overlay }));
 vi.mock('../../widgets/vv_alert_view', () => ({ showVVAlert: (options: VVAlertOptions) => void alerts.push(options) }));
 
@@ -67,6 +81,9 @@ beforeEach(() => {
   carList = [group('g'), vehicle('a'), vehicle('b'), vehicle('c'), vehicle('d')];
   checkposts = [];
   Global.productIds = [];
+  delete memory.camera;
+  delete memory.followed;
+  memory.positions = [];
 });
 
 afterEach(() => {
@@ -126,6 +143,41 @@ describe('HomeMapPage on creation', () => {
   });
 });
 
+describe('HomeMapPage after a stored log-in', () => {
+  const showsAny = vi.spyOn(MapController.prototype, 'showsAny');
+
+  it('follows the chosen vehicles still listed, and shows their last known positions before any live one', async () => {
+    showsAny.mockReturnValueOnce(false);
+    memory.followed = ['b', 'gone', 'c'];
+    memory.positions = [WSGpsModel.fromJson(gpsRecord('b', { Latitude: '30.3', Longitude: '120.2' }))];
+    channel.connect.mockImplementation(() => expect(Global.productIds).toEqual(['b', 'c']));
+    await openPage();
+    expect(channel.connect).toHaveBeenCalledTimes(1);
+    expect(fitBounds).toHaveBeenCalledWith([expect.objectContaining({ latitude: expect.closeTo(30.2977, 3) })], expect.anything());
+  });
+
+  it('opens at the stored camera, and fits the followed vehicles once only when none of them is in view', async () => {
+    memory.camera = { latitude: 30.1, longitude: 120.1, zoom: 11 };
+    showsAny.mockReturnValueOnce(false);
+    Global.productIds = ['a', 'b'];
+    await openPage();
+    expect(move).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.1, longitude: 120.1 }), 11);
+    tick('a');
+    tick('a', 'b');
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+    expect(fitBounds).toHaveBeenCalledWith([expect.anything()], { padding: 50, maxZoom: 17 });
+    expect(overlay.showToast).not.toHaveBeenCalled();
+  });
+
+  it('leaves the camera where it is when a followed vehicle is in view', async () => {
+    showsAny.mockReturnValueOnce(true);
+    Global.productIds = ['a'];
+    await openPage();
+    tick('a');
+    expect(fitBounds).not.toHaveBeenCalled();
+  });
+});
+
 describe('HomeMapPage results of the pages it opens', () => {
   it('after a selection unsubscribes the old set, subscribes the new one and fits the map to it', async () => {
     Global.productIds = ['a', 'b', 'a'];
@@ -137,6 +189,7 @@ describe('HomeMapPage results of the pages it opens', () => {
     wait(1);
     expect(frames).toEqual([[0, 'a,b', 1215], [0, 'c,d', 1205]]);
     expect(Global.productIds).toEqual(['c', 'd']);
+    expect(saved.followed).toHaveBeenLastCalledWith(['c', 'd']);
     expect(overlay.showLoading).toHaveBeenCalledWith('加载中...');
     tick('c', 'd');
     wait(1000);

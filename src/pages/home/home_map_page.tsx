@@ -9,9 +9,11 @@ import { useMountedRef } from '../../common/use_mounted';
 import { VehicleSubscription } from '../../common/vehicle_subscription';
 import type { CarModel } from '../../models/car_model';
 import { CheckpostModel } from '../../models/checkpost_model';
+import { HomeMemory } from '../../models/home_memory';
 import { useGpsModels, useLiveContext } from '../../models/websocket/live_state';
 import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
 import { ClusteredMarkers, MapController, Markers, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
+import { onAppStateChange } from '../../platform/lifecycle';
 import { Overlay } from '../../platform/overlay';
 import { sw } from '../../platform/screen';
 import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
@@ -35,6 +37,8 @@ const FIT = { padding: 50, maxZoom: 17 };
 const SEARCH_DELAY_MS = 700;
 const SELECTION_DELAY_MS = 500;
 const SELECTION_LOADING_MS = 2000;
+/** A pan or a zoom is written to the encrypted store once the camera has rested this long. */
+const CAMERA_SAVE_DELAY_MS = 500;
 
 function _onPushToCheckpost(payload: unknown): void {
   let model: CheckpostModel;
@@ -75,6 +79,40 @@ function useSheetCovered(): { readonly current: boolean } {
   return coveredRef;
 }
 
+/**
+ * The camera where the user left it: read once when the page opens, written whenever it comes to
+ * rest. True once the stored camera (if any) is applied, so nothing moves the camera before it.
+ */
+function useRememberedCamera(mapController: MapController): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    let saveTimer: ReturnType<typeof setTimeout> | undefined;
+    void HomeMemory.camera().then((camera) => {
+      if (!alive) return;
+      if (camera) mapController.move(camera, camera.zoom);
+      setRestored(true);
+    });
+    const save = () => {
+      clearTimeout(saveTimer);
+      void HomeMemory.saveCamera({ ...mapController.center, zoom: mapController.zoom });
+    };
+    const stopWatching = mapController.onMoveEnd(() => {
+      clearTimeout(saveTimer);
+      saveTimer = setTimeout(save, CAMERA_SAVE_DELAY_MS);
+    });
+    // Going to the background may be the last chance: a closed app runs no timer.
+    const stopPausing = onAppStateChange((state) => state === 'paused' && saveTimer !== undefined && save());
+    return () => {
+      alive = false;
+      clearTimeout(saveTimer);
+      stopWatching();
+      stopPausing();
+    };
+  }, [mapController]);
+  return restored;
+}
+
 export function HomeMapPage() {
   const { gpsNotifier } = useLiveContext();
   const snapshot = useGpsModels();
@@ -85,6 +123,7 @@ export function HomeMapPage() {
   const [selectedProductId, setSelectedProductId] = useState<string>();
   const { nodeCount, checkpostCount } = useHomeSession(onInspectionPushed);
   const sheetCovered = useSheetCovered();
+  const cameraRestored = useRememberedCamera(mapController);
 
   // The fixed delays below outlive a tap; once the page is gone they must not touch anything.
   const alive = useMountedRef();
@@ -96,11 +135,27 @@ export function HomeMapPage() {
   );
 
   // Rebuilt at each tick of the GPS notifier, from the subscription set as it stands then.
-  const markers = useMemo(
-    () => (showMarkers ? builder.build(Global.productIds, snapshot.models, selectedProductId) : []),
-    [builder, snapshot, showMarkers, selectedProductId],
-  );
+  // Until the channel says which vehicles are followed, the last known ones stand in for them.
+  const markers = useMemo(() => {
+    if (!showMarkers) return [];
+    const followed = Global.productIds.length > 0 ? Global.productIds : [...snapshot.notLive];
+    return builder.build(followed, snapshot.models, selectedProductId, snapshot.notLive);
+  }, [builder, snapshot, showMarkers, selectedProductId]);
   const markersRef = useRef<VehicleMarker[]>([]);
+
+  // A fleet far from where the map opens would leave the first screen empty: the first vehicles
+  // drawn bring the camera to them once, unless one of them is in view already or the camera has
+  // been sent elsewhere first (the device's first position, or a searched vehicle).
+  const fitted = useRef(false);
+  useEffect(() => {
+    if (fitted.current || !cameraRestored || markers.length === 0) return;
+    const points = markers.map((marker) => marker.position);
+    const inView = mapController.showsAny(points);
+    // A view not laid out yet cannot tell: the next rebuild asks again.
+    if (inView === undefined) return;
+    fitted.current = true;
+    if (!inView) mapController.fitBounds(points, FIT);
+  }, [markers, cameraRestored, mapController]);
 
   // The map follows the vehicle whose sheet is open, one step per tick.
   useEffect(() => {
@@ -112,7 +167,13 @@ export function HomeMapPage() {
     if (position && shouldTrackTruck(position, marker?.position)) mapController.move(position, mapController.zoom);
   }, [markers, selectedProductId, snapshot, mapController]);
 
-  const moveClose = useCallback((position: GeoPoint) => mapController.move(position, CLOSE_ZOOM), [mapController]);
+  const moveClose = useCallback(
+    (position: GeoPoint) => {
+      fitted.current = true;
+      mapController.move(position, CLOSE_ZOOM);
+    },
+    [mapController],
+  );
   const { user, locate } = useUserPosition(moveClose);
 
   const _onShowDetailInfo = useCallback((record: WSGpsModel) => setSelectedProductId(record.gpsData.ProductId), []);
@@ -140,6 +201,7 @@ export function HomeMapPage() {
     if (!Global.productIds.includes(car.productId)) {
       Global.productIds.push(car.productId);
       VehicleSubscription.subscribe([car.productId]);
+      void HomeMemory.saveFollowed(Global.productIds);
     }
     later(SEARCH_DELAY_MS, () => {
       const record = gpsNotifier.gpsModels.get(car.productId);
@@ -159,6 +221,7 @@ export function HomeMapPage() {
     later(SELECTION_DELAY_MS, () => {
       VehicleSubscription.unsubscribe(Global.productIds);
       Global.productIds = cars.map((car) => car.productId);
+      void HomeMemory.saveFollowed(Global.productIds);
       if (Global.productIds.length === 0) return;
       Overlay.showLoading('加载中...');
       VehicleSubscription.subscribe(Global.productIds);

@@ -1,11 +1,16 @@
 // The live data the home map owns for the logged-in user, from the page's creation to its
 // disposal: the vehicle list and then the real-time channel, the inspection badge and the pushed
 // inspections. Disposal (log-out replaces the tab shell) closes the channel and forgets the
-// vehicles, so a new login starts clean.
+// vehicles, so a new login starts clean. A stored log-in starts where the user left: the last
+// known positions are shown at once (as not yet live) and the vehicles the user chose are
+// followed again; the positions are stored whenever the app goes to the background or closes.
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { WebsocketShared } from '../../common/websocket_shared';
-import { useLiveContext } from '../../models/websocket/live_state';
+import { HomeMemory } from '../../models/home_memory';
+import { useLiveContext, type LiveContext } from '../../models/websocket/live_state';
+import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
+import { onAppStateChange } from '../../platform/lifecycle';
 import { Overlay } from '../../platform/overlay';
 import { requestCarList } from './car_list_request';
 import { requestCheckposts } from './checkpost/checkpost_request';
@@ -20,6 +25,20 @@ export interface HomeSession {
   checkpostCount: number;
 }
 
+function followedRecords(live: LiveContext): WSGpsModel[] {
+  const records: WSGpsModel[] = [];
+  for (const productId of new Set(Global.productIds)) {
+    const record = live.gpsNotifier.gpsModels.get(productId);
+    if (record) records.push(record);
+  }
+  return records;
+}
+
+/** The chosen vehicles that are still in the user's list. */
+function stillListed(productIds: readonly string[]): string[] {
+  return productIds.filter((productId) => Global.carOf(productId)?.isGroup === false);
+}
+
 export function useHomeSession(onInspectionPushed: (payload: unknown) => void): HomeSession {
   const live = useLiveContext();
   const [nodeCount, setNodeCount] = useState(0);
@@ -31,10 +50,15 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
 
   useEffect(() => {
     let alive = true;
+    const followed = HomeMemory.followed();
+    void HomeMemory.lastPositions().then((records) => alive && records.length > 0 && live.gpsNotifier.restore(records));
     void requestCarList(
-      (nodes) => {
+      async (nodes) => {
         if (!alive) return;
         Global.carList = nodes;
+        const chosen = await followed;
+        if (!alive) return;
+        if (chosen) Global.productIds = stillListed(chosen);
         setNodeCount(nodes.length);
         // Never before the list is known: the handshake subscribes from it.
         void WebsocketShared.instance.connect(live);
@@ -48,8 +72,12 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
       setCheckpostCount((count) => count + 1);
       pushedRef.current(payload);
     });
+    const stopSaving = onAppStateChange((state) => {
+      if (state === 'paused') void HomeMemory.savePositions(followedRecords(live));
+    });
     return () => {
       alive = false;
+      stopSaving();
       WebsocketShared.instance.close();
       pushes.cancel();
       Global.carList = [];

@@ -54,20 +54,31 @@ describe('VehicleMarkerBuilder', () => {
     expect(builder.build(['a'], new Map([['a', a]]), 'a')[0]).not.toBe(first);
     expect(builder.build(['a'], new Map([['a', record('a')]]), 'a')[0]!.data.record).not.toBe(a);
   });
+
+  it('marks a last known position as not live until its vehicle reports', () => {
+    const builder = new VehicleMarkerBuilder();
+    const records = new Map([['a', record('a')]]);
+    const [restored] = builder.build(['a'], records, undefined, new Set(['a']));
+    expect(restored!.data.live).toBe(false);
+    const [reported] = builder.build(['a'], records, undefined, new Set());
+    expect(reported).not.toBe(restored);
+    expect(reported!.data.live).toBe(true);
+  });
 });
 
 describe('vehicle marker view', () => {
   it('shows the name as text, never as markup, and turns the label blue when selected', () => {
     const view = vehicleMarkerStyle.create();
     const model = record('p1', { Velocity: '20' }, { carName: '<img src=x onerror=alert(1)>浙A1' });
-    view.update({ record: model, selected: true });
+    view.update({ record: model, selected: true, live: true });
     const label = view.element.querySelector('.vehicle-marker-label')!;
     expect(label.textContent).toBe('<img src=x onerror=alert(1)>浙A1');
     expect(view.element.querySelector('img[src="x"]')).toBeNull();
     expect(label.classList.contains('selected')).toBe(true);
     expect((view.element.querySelector('.vehicle-marker-arrow') as HTMLImageElement).style.transform).toBe('rotate(135deg)');
-    view.update({ record: record('p1', { Velocity: '0' }), selected: false });
+    view.update({ record: record('p1', { Velocity: '0' }), selected: false, live: false });
     expect(label.classList.contains('selected')).toBe(false);
+    expect(view.element.classList.contains('not-live')).toBe(true);
     expect((view.element.querySelector('.vehicle-marker-arrow') as HTMLImageElement).hidden).toBe(true);
   });
 });

@@ -9,6 +9,8 @@ import './vehicle_marker.css';
 export interface VehicleMarkerData {
   readonly record: WSGpsModel;
   readonly selected: boolean;
+  /** False for a last known position of an earlier session that no live record has replaced yet. */
+  readonly live: boolean;
 }
 
 export type VehicleMarker = MapMarker<VehicleMarkerData>;
@@ -31,11 +33,11 @@ export function buildMarkerIcon(record: WSGpsModel): MarkerIcon {
  * The map marker of a record at its GCJ-02 position; none when the position does not parse or a
  * coordinate is exactly 0 (a terminal without a fix reports 0, 0).
  */
-export function buildMarker(record: WSGpsModel, selectedProductId: string | undefined): VehicleMarker | undefined {
+export function buildMarker(record: WSGpsModel, selectedProductId: string | undefined, live = true): VehicleMarker | undefined {
   const position = record.gpsData.gcjCoords;
   if (!position || position.latitude === 0 || position.longitude === 0) return undefined;
   const id = record.gpsData.ProductId;
-  return { id, position, data: { record, selected: id === selectedProductId } };
+  return { id, position, data: { record, selected: id === selectedProductId, live } };
 }
 
 /**
@@ -44,10 +46,17 @@ export function buildMarker(record: WSGpsModel, selectedProductId: string | unde
  * selection are those of the previous rebuild keeps its marker, so a tick costs in proportion to
  * the vehicles that reported since the last one.
  */
+const NONE: ReadonlySet<string> = new Set();
+
 export class VehicleMarkerBuilder {
   private previous = new Map<string, VehicleMarker>();
 
-  build(productIds: readonly string[], records: ReadonlyMap<string, WSGpsModel>, selectedProductId: string | undefined): VehicleMarker[] {
+  build(
+    productIds: readonly string[],
+    records: ReadonlyMap<string, WSGpsModel>,
+    selectedProductId: string | undefined,
+    notLive: ReadonlySet<string> = NONE,
+  ): VehicleMarker[] {
     const markers: VehicleMarker[] = [];
     const current = new Map<string, VehicleMarker>();
     for (const productId of productIds) {
@@ -56,7 +65,9 @@ export class VehicleMarkerBuilder {
       if (!record) continue;
       const last = this.previous.get(productId);
       const selected = productId === selectedProductId;
-      const marker = last && last.data.record === record && last.data.selected === selected ? last : buildMarker(record, selectedProductId);
+      const live = !notLive.has(productId);
+      const unchanged = last && last.data.record === record && last.data.selected === selected && last.data.live === live;
+      const marker = unchanged ? last : buildMarker(record, selectedProductId, live);
       if (!marker) continue;
       current.set(productId, marker);
       markers.push(marker);
@@ -91,6 +102,7 @@ function createVehicleView(): MarkerView<VehicleMarkerData> {
   element.append(label, icon);
   let name: string | undefined;
   let selected: boolean | undefined;
+  let live: boolean | undefined;
   let bodySrc: string | undefined;
   let angle: number | undefined;
   return {
@@ -100,6 +112,7 @@ function createVehicleView(): MarkerView<VehicleMarkerData> {
       // Platform texts are never markup.
       if (record.carName !== name) label.textContent = name = record.carName;
       if (data.selected !== selected) label.classList.toggle('selected', (selected = data.selected));
+      if (data.live !== live) element.classList.toggle('not-live', !(live = data.live));
       const next = buildMarkerIcon(record);
       if (next.image !== bodySrc) body.src = bodySrc = next.image;
       const nextAngle = next.arrow?.angle;

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppInfo } from '../../platform/app_info';
 import { sp, sw } from '../../platform/screen';
 import { PageHeader } from '../../widgets/page_header';
-import { COMPANY_INTRODUCTION, CONTACT_LINES, CULTURE } from './about_us_texts';
+import { COMPANY_INTRODUCTION, CONTACT_ADDRESS, CONTACT_PHONES, CULTURE } from './about_us_texts';
 import './about_us_page.css';
 
 function Heading({ text }: { text: string }) {
@@ -57,7 +57,18 @@ export function AboutUsPage() {
             </section>
           ))}
           <Heading text="联系我们" />
-          <Paragraph lines={CONTACT_LINES} />
+          <p className="about-paragraph" style={{ fontSize: sp(14) }}>
+            {CONTACT_PHONES.map(([label, number]) => (
+              <span key={number}>
+                {label}
+                <a className="about-phone" href={`tel:${number.replace(/-/g, '')}`}>
+                  {number}
+                </a>
+                {'\n'}
+              </span>
+            ))}
+            {CONTACT_ADDRESS}
+          </p>
           {version !== undefined && (
             <p className="about-version" style={{ fontSize: sp(13), marginTop: sw(24) }}>
               {`当前版本: ${version}\n`}

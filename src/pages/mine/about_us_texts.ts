@@ -12,8 +12,10 @@ export const CULTURE: readonly (readonly [heading: string, lines: readonly strin
   ['我们的文化', ['坦诚沟通，直面问题', '尊重数据，用事实说话', '持续学习，不断改进']],
 ];
 
-export const CONTACT_LINES: readonly string[] = [
-  '全国服务热线：400-000-0000',
-  '区域服务热线：0571-0000-0000',
-  '公司地址：浙江省杭州市滨江区示例路 1 号',
+/** The hotlines as label and number; a number is a link that opens the dialler. */
+export const CONTACT_PHONES: readonly (readonly [label: string, number: string])[] = [
+  ['全国服务热线：', '400-000-0000'],
+  ['区域服务热线：', '0571-0000-0000'],
 ];
+
+export const CONTACT_ADDRESS = '公司地址：浙江省杭州市滨江区示例路 1 号';

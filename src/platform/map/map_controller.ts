@@ -22,6 +22,12 @@ export class MapController {
   private map: L.Map | undefined;
   private camera: MapCamera;
   private disposed = false;
+  private readonly moveListeners = new Set<(camera: MapCamera) => void>();
+  private readonly emitMove = () => {
+    if (!this.map) return;
+    const camera = this.readCamera(this.map);
+    for (const listener of [...this.moveListeners]) listener(camera);
+  };
 
   constructor(initial: MapCamera) {
     this.camera = initial;
@@ -31,11 +37,13 @@ export class MapController {
   attach(map: L.Map): void {
     this.map = map;
     this.disposed = false;
+    map.on('moveend', this.emitMove);
   }
 
   /** Called by the view when its map is removed. */
   detach(map: L.Map): void {
     if (this.map !== map) return;
+    map.off('moveend', this.emitMove);
     this.camera = this.readCamera(map);
     this.map = undefined;
     this.disposed = true;
@@ -51,6 +59,20 @@ export class MapController {
 
   get zoom(): number {
     return this.map ? this.map.getZoom() : this.camera.zoom;
+  }
+
+  /** Every camera the view comes to rest at, whoever moved it; returns the unsubscribe. */
+  onMoveEnd(listener: (camera: MapCamera) => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  }
+
+  /** Whether any of the points lies in the view; undefined while no view is attached or laid out. */
+  showsAny(points: readonly GeoPoint[]): boolean | undefined {
+    const size = this.map?.getSize();
+    if (!this.map || !size || size.x === 0 || size.y === 0) return undefined;
+    const bounds = this.map.getBounds();
+    return points.some((point) => bounds.contains([point.latitude, point.longitude]));
   }
 
   /** Jumps to `center` at `zoom` (kept within the map's zoom range by the map itself). */

@@ -7,6 +7,7 @@ export interface LiveChannelTileProps {
   player: VideoPlayerController;
   /** From 0; captioned from 1. */
   channel: number;
+  /** The tile's width; the picture keeps a camera's 16:9 shape within it. */
   side: number;
   heroTag: string;
   onRetry: () => void;
@@ -20,7 +21,7 @@ export function LiveChannelTile({ player, channel, side, heroTag, onRetry, onDou
       <div {...{ [HERO_ATTRIBUTE]: heroTag }}>
         <VideoPlayerView
           controller={player}
-          style={{ width: side, height: side }}
+          style={{ width: side, height: (side * 9) / 16 }}
           overlay={() => <div className="video-gesture-area" onClick={onTap} />}
           statusDisplay={videoStatusDisplay({ idleText: '正在加载...', ringSize: 54, errorIconSize: 34, onRetry })}
         />

@@ -1,9 +1,11 @@
 // "搜索": finds one vehicle of the account by plate or driver on every keystroke, from the loaded
-// vehicle list alone, and closes with the tapped vehicle ("取消" or back: with nothing).
+// vehicle list alone, and closes with the tapped vehicle ("取消" or back: with nothing). No match
+// says so rather than leaving a blank page.
 import { IonContent, IonToolbar } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { Global } from '../../../common/global';
 import { NavigationUtil } from '../../../common/navigation_util';
+import { Util } from '../../../common/util';
 import { carSubtitle, matchCars, type CarModel } from '../../../models/car_model';
 import { sp, st } from '../../../platform/screen';
 import { PageHeader } from '../../../widgets/page_header';
@@ -34,21 +36,25 @@ export function SearchCarPage() {
         </IonToolbar>
       </PageHeader>
       <IonContent scrollY={false}>
-        <VirtualList
-          items={results}
-          itemKey={(car, index) => `${index}-${car.id}`}
-          itemHeight={rowHeight}
-          renderItem={(car) => (
-            <button type="button" className="search-car-page-row" onClick={() => void NavigationUtil.pop(car)}>
-              <span className="search-car-page-plate" style={{ fontSize: sp(16) }}>
-                {car.cph ?? ''}
-              </span>
-              <span className="search-car-page-subtitle" style={{ fontSize: sp(13) }}>
-                {carSubtitle(car)}
-              </span>
-            </button>
-          )}
-        />
+        {results.length === 0 ? (
+          Util.buildEmptyStatus('暂无数据~')
+        ) : (
+          <VirtualList
+            items={results}
+            itemKey={(car, index) => `${index}-${car.id}`}
+            itemHeight={rowHeight}
+            renderItem={(car) => (
+              <button type="button" className="search-car-page-row" onClick={() => void NavigationUtil.pop(car)}>
+                <span className="search-car-page-plate" style={{ fontSize: sp(16) }}>
+                  {car.cph ?? ''}
+                </span>
+                <span className="search-car-page-subtitle" style={{ fontSize: sp(13) }}>
+                  {carSubtitle(car)}
+                </span>
+              </button>
+            )}
+          />
+        )}
       </IonContent>
     </>
   );

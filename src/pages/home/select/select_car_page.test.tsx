@@ -146,7 +146,7 @@ describe('SelectCarPage', () => {
   });
 
   it('searches plates only, without groups, and restores the tree when the text is cleared', async () => {
-    Global.carList.push(CarModel.fromJson({ Id: 'v8', GroupName: 'f2', ParentId: 'f2', ProductId: 'p8', Cph: '浙a00008', StaffName: '浙A' }));
+    Global.carList = [...Global.carList, CarModel.fromJson({ Id: 'v8', GroupName: 'f2', ParentId: 'f2', ProductId: 'p8', Cph: '浙a00008', StaffName: '浙A' })];
     await openSelection();
     // Upper-cased first: the plate kept in lower case is not found, nor is the driver searched.
     search('a0000');

@@ -13,6 +13,7 @@ import { Config } from '../../../common/config';
 import { mapPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
 import { TrackPlayRow } from './track_play_row';
+import { PointReadout } from './track_point_readout';
 import { TrackPlayer } from './track_player';
 import { TrackSummary, type TrackStatistics } from './track_summary';
 
@@ -85,6 +86,7 @@ export function TrackMapPage(props: TrackMapPageProps) {
             onTap={(marker) => marker.id === MOVING_MARKER_ID && setInfoOpen((open) => !open)}
           />
         </TileMapView>
+        {playback.markerShown && track[index] && <PointReadout point={track[index]} />}
       </div>
       <TrackPlayRow
         pointCount={track.length}

@@ -2,5 +2,5 @@ import { Global } from '../../../common/global';
 
 /** Camera channels of a vehicle of the user's list; 0 for a vehicle not in it. */
 export function channelCountOf(productId: string): number {
-  return Global.carList.find((node) => node.productId === productId)?.channelCount ?? 0;
+  return Global.carOf(productId)?.channelCount ?? 0;
 }

@@ -1,7 +1,8 @@
 // "当日搜索": finds alarms of the loaded day by plate or driver, without a request. It starts with
-// no rows and no empty-state text.
+// no rows and no empty-state text; a text that matches nothing says so.
 import { IonContent, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { Util } from '../../../common/util';
 import type { AlarmModel } from '../../../models/alarm_model';
 import { AlarmListCell } from '../../../widgets/alarm_list_cell';
 import { PageHeader } from '../../../widgets/page_header';
@@ -9,8 +10,9 @@ import { SearchBarWidget } from '../../../widgets/search_bar';
 import { searchAlarms } from './alarm_search';
 
 export function AlarmSearchPage({ alarms }: { alarms: readonly AlarmModel[] }) {
-  const [results, setResults] = useState<AlarmModel[]>([]);
-  const onSearchResult = (text: string) => setResults(searchAlarms(alarms, text));
+  const [search, setSearch] = useState<{ text: string; results: AlarmModel[] }>({ text: '', results: [] });
+  const onSearchResult = (text: string) => setSearch({ text, results: searchAlarms(alarms, text) });
+  const { text, results } = search;
 
   return (
     <>
@@ -20,6 +22,7 @@ export function AlarmSearchPage({ alarms }: { alarms: readonly AlarmModel[] }) {
         </IonToolbar>
       </PageHeader>
       <IonContent>
+        {text !== '' && results.length === 0 && Util.buildEmptyStatus('暂无数据~')}
         {results.map((alarm, index) => (
           <AlarmListCell key={index} alarm={alarm} />
         ))}
