@@ -108,7 +108,7 @@ describe('CarListCell content', () => {
     expect(screen.getByText('最后上报 07:54')).toBeTruthy();
     expect(screen.getByText('上报时速度')).toBeTruthy();
     // ACC on at the last report is no present fact: not drawn in the live green.
-    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    expect(device().style.color).toBe('var(--vv-grey-text)');
     // Time alone ages a report the vehicle has not followed with another.
     arrive('p1', { GpsTime: '2024-05-01 08:04:00', Acc: '1' });
     expect(screen.getByText('2024-05-01 08:04:00')).toBeTruthy();
