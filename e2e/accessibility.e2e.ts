@@ -93,6 +93,12 @@ describe.each([
     await check('live video');
     await goBack(page);
 
+    await sheet.getByRole('button', { name: '回放' }).click();
+    await topPage(page).locator('.record-form').getByRole('button', { name: '搜索' }).click();
+    await topPage(page).locator('.record-row').first().waitFor();
+    await check('recordings');
+    await goBack(page);
+
     await sheet.getByRole('button', { name: '轨迹' }).click();
     await topPage(page).locator('.track-play-row').waitFor();
     await check('track');
@@ -119,6 +125,10 @@ describe.each([
     await alarms.locator('.safe-alarm-cell').first().click();
     await topPage(page).getByText('报警处理').waitFor();
     await check('safety alarm detail');
+    await topPage(page).getByRole('button', { name: '处理', exact: true }).click();
+    await page.getByText('处理方式').waitFor();
+    await check('safety alarm handling');
+    await goBack(page);
     await goBack(page);
 
     await tabButton(page, '我的').click();
