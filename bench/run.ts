@@ -1,11 +1,12 @@
 // `npm run bench`: runs every benchmark in turn. Each module exports a function that prints its
 // figures and resolves to false when a goal is missed; the process then ends with status 1.
 import { runMapBench } from './map.bench';
+import { runRecoveryBench } from './recovery.bench';
 import { runTrackBench } from './track.bench';
 import { runTreeBench } from './tree.bench';
 import { runWebsocketBench } from './websocket.bench';
 
-const BENCHMARKS: readonly (() => Promise<boolean>)[] = [runWebsocketBench, runMapBench, runTreeBench, runTrackBench];
+const BENCHMARKS: readonly (() => Promise<boolean>)[] = [runWebsocketBench, runMapBench, runTreeBench, runTrackBench, runRecoveryBench];
 
 let allKept = true;
 for (const run of BENCHMARKS) allKept = (await run()) && allKept;

@@ -3,8 +3,8 @@
 // HTTP 502. The app must come back each time without a reload, with one connection and one
 // watchdog, and what it reported as sent ("报警已处理", "回复成功！") must be on the platform.
 //
-// The page's clock is Playwright's: it runs as usual, and the channel's timers (the 2-second
-// reconnect, the 45-second watchdog) are jumped over instead of waited for.
+// The page's clock is Playwright's: it runs as usual, and the channel's timers (the reconnect
+// delays, the 45-second watchdog) are jumped over instead of waited for.
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SafetyAlarm } from '../sim/world/safety_alarms';
@@ -14,6 +14,8 @@ import { logInAs } from './support/login';
 import { withPhones } from './support/suite';
 
 const RECONNECT_DELAY_MS = 2_000;
+/** The wait after a first attempt that failed. */
+const SECOND_RETRY_DELAY_MS = 4_000;
 const WATCHDOG_PERIOD_MS = 45_000;
 /** Heartbeats often enough that every watchdog period jumped over has heard one. */
 const HEARTBEAT_MS = 1_000;
@@ -167,14 +169,12 @@ describe('a platform restart', () => {
     await app.sim.stop();
     await toast(page, '连接断开，即将尝试重连').waitFor();
     await page.clock.fastForward(RECONNECT_DELAY_MS);
-    // Nobody answers on the port: the watchdog of that attempt tries again.
+    // Nobody answers on the port: that attempt is retried after a longer wait.
     await toast(page, '连接失败，稍后将尝试自动重连').waitFor();
 
     app = await restartApp(app);
     app.sim.control.realtime.setHeartbeatPeriod(HEARTBEAT_MS);
-    // The first tick clears the mark of the last heartbeat before the stop; the second reconnects.
-    await page.clock.fastForward(WATCHDOG_PERIOD_MS);
-    await page.clock.fastForward(WATCHDOG_PERIOD_MS);
+    await page.clock.fastForward(SECOND_RETRY_DELAY_MS);
     const again = await watch.accepted(first);
     // The one between them is the attempt nobody answered.
     expect(watch.connections).toHaveLength(3);

@@ -99,6 +99,21 @@ describe('logging in', () => {
     await loginHeading(page).waitFor();
   });
 
+  it('refuses an answer whose user record does not read back, and stays on the login page', async () => {
+    const page = await openApp();
+    // A platform that writes the user id as text.
+    await page.route('**/api/Account/login', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...body, result: { ...body.result, userid: String(body.result.userid) } } });
+    });
+    await fillAndLogIn(page, PASSWORD);
+    await page.getByText('数据解析错误').waitFor();
+    expect(await loginHeading(page).isVisible()).toBe(true);
+    expect(await tabBar(page).count()).toBe(0);
+    expect((await storedNames(page)).filter((name) => /tolvane_user|sp_login_type/.test(name))).toEqual([]);
+  });
+
   it('lands on the tab shell, where a reload starts directly', async () => {
     const page = await openApp();
     await fillAndLogIn(page, PASSWORD);

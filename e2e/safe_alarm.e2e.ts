@@ -51,6 +51,7 @@ function pushAlarm(type = '91'): { remark: string; withVideo: boolean } {
   return { remark, withVideo: pushed.fileType === '2' };
 }
 
+const back = (page: Page) => page.evaluate(() => window.dispatchEvent(new CustomEvent('quendra:backbutton')));
 const reasons = (page: Page) => rows(page).locator('.safe-alarm-cell-reason').allInnerTexts();
 
 describe('the list', () => {
@@ -146,6 +147,25 @@ describe('pushed alarms', () => {
     expect((await reasons(page)).slice(0, 2)).toEqual([`上报理由：${newer}`, `上报理由：${older}`]);
     await rows(page).first().getByText(newer).waitFor({ state: 'visible' });
   });
+  it('pushed while another tab is shown, wait behind the banner at the offset the list was left at', async () => {
+    const { page } = await openAlarms('demo');
+    await untilAlarmsForwarded('demo');
+    for (let n = 0; n < 12; n++) pushAlarm();
+    await rows(page).nth(12).waitFor();
+    await list(page).evaluate((element) => element.scrollTo(0, 400));
+    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(400);
+    const before = await reasons(page);
+    await tabButton(page, '首页').click();
+    await alarmTab(page).waitFor({ state: 'hidden' });
+
+    pushAlarm();
+    pushAlarm();
+    await banner(page).getByText('2条新报警').waitFor({ state: 'attached' });
+    await tabButton(page, '报警').click();
+    await banner(page).getByText('2条新报警').waitFor();
+    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(400);
+    expect(await reasons(page)).toEqual(before);
+  });
 });
 
 describe('detail and handling', () => {
@@ -202,6 +222,75 @@ describe('detail and handling', () => {
 
     await page.getByText('报警处理').waitFor({ state: 'detached' });
     await row.waitFor({ state: 'detached' });
+  });
+
+  it('"查看位置" shows the map with the pin, on a small phone as on a large one', async () => {
+    const { remark } = pushAlarm();
+    const { page } = await openAlarms('demo');
+    for (const size of [{ width: 375, height: 667 }, { width: 320, height: 568 }, { width: 414, height: 896 }]) {
+      await page.setViewportSize(size);
+      await rows(page).filter({ hasText: remark }).click();
+      await page.getByRole('button', { name: '查看位置' }).click();
+      const map = page.locator('.tile-map').last();
+      await map.locator('.map-maker').waitFor();
+      const box = await map.boundingBox();
+      expect(box?.height).toBeGreaterThan(size.height / 2);
+      await map.locator('.leaflet-tile-loaded').first().waitFor();
+      const pin = await map.locator('.map-maker img').boundingBox();
+      expect(pin && box && pin.y > box.y && pin.y + pin.height < box.y + box.height).toBe(true);
+      await back(page);
+      await page.getByText('地图位置').waitFor({ state: 'detached' });
+      await back(page);
+      await page.getByText('报警处理').waitFor({ state: 'detached' });
+    }
+  });
+
+  describe('the handling page', () => {
+    /** The handling page of a freshly pushed alarm, for the demo account. */
+    async function openHandling(): Promise<Page> {
+      const { remark } = pushAlarm();
+      const { page } = await openAlarms('demo');
+      await rows(page).filter({ hasText: remark }).click();
+      await page.getByRole('button', { name: '处理', exact: true }).click();
+      await page.getByText('处理方式').waitFor();
+      return page;
+    }
+    const description = (page: Page) => page.locator('ion-textarea textarea');
+    const choose = (page: Page, name: string) => page.locator('ion-radio').filter({ hasText: name }).click();
+
+    it('a chosen measure fills only a description nobody has written', async () => {
+      const page = await openHandling();
+      await description(page).fill('司机已电话确认');
+      await choose(page, '误报');
+      await expect.poll(() => page.locator('ion-radio-group').evaluate((group: HTMLIonRadioGroupElement) => group.value)).toBe('9');
+      expect(await description(page).inputValue()).toBe('司机已电话确认');
+
+      await description(page).fill('');
+      await choose(page, '警告提醒');
+      await expect.poll(() => description(page).inputValue()).toBe('警告提醒');
+      // Still the measure's own words: the next measure replaces them.
+      await choose(page, '停车休息');
+      await expect.poll(() => description(page).inputValue()).toBe('停车休息');
+      await description(page).fill('停车休息，已提醒司机');
+      await choose(page, '误报');
+      await expect.poll(() => page.locator('ion-radio-group').evaluate((group: HTMLIonRadioGroupElement) => group.value)).toBe('9');
+      expect(await description(page).inputValue()).toBe('停车休息，已提醒司机');
+    });
+
+    it('"立即处理" right after the "请选择处理方式" hint opens the confirmation', async () => {
+      const page = await openHandling();
+      await page.getByRole('button', { name: '立即处理' }).click();
+      const hint = page.locator('ion-toast').filter({ hasText: '请选择处理方式' });
+      await hint.waitFor();
+      await choose(page, '误报');
+      await expect.poll(() => description(page).inputValue()).toBe('误报');
+      expect(await hint.count()).toBe(1);
+      // Beside the hint, which stands over the middle of the button.
+      const submit = page.getByRole('button', { name: '立即处理' });
+      const { height } = (await submit.boundingBox())!;
+      await submit.click({ position: { x: 8, y: height / 2 } });
+      await page.getByText('是否提交处理？').waitFor();
+    });
   });
 
   it('without the right, "处理" only says "您没有权限处理"', async () => {

@@ -125,6 +125,42 @@ describe('Vehicle selection', () => {
   });
 });
 
+describe('Long press on a vehicle row', () => {
+  type Kind = 'touch' | 'mouse' | 'pen';
+
+  /** Holds the row's middle down with `kind`; `release` lifts it again. */
+  async function pressDown(page: Page, box: { x: number; y: number; width: number; height: number }, kind: Kind): Promise<() => Promise<void>> {
+    const session = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (kind === 'touch') {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      return async () => void (await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    }
+    const mouse = { x, y, button: 'left' as const, clickCount: 1, pointerType: kind };
+    await session.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    return async () => void (await session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse }));
+  }
+
+  it('ticks the row while it is held, and once only, with a finger, a mouse or a pen', async () => {
+    const { page } = await openHome('demo');
+    await openSelection(page);
+    await page.getByText('重置').click();
+    await openFirstFleet(page);
+    const rows = cells(topPage(page));
+    const kinds: Kind[] = ['touch', 'mouse', 'pen'];
+    for (const [index, kind] of kinds.entries()) {
+      const tick = rows.nth(index).locator('.car-cell-head [data-state]');
+      expect(await tick.getAttribute('data-state')).toBe('empty');
+      const release = await pressDown(page, (await rows.nth(index).locator('.car-cell-columns').boundingBox())!, kind);
+      await expect.poll(() => tick.getAttribute('data-state'), { timeout: 5000 }).toBe('ticked');
+      await release();
+      await expect.poll(() => doneButton(page).textContent()).toBe(`完成(已选${index + 1}辆)`);
+      expect(await tick.getAttribute('data-state')).toBe('ticked');
+    }
+  });
+});
+
 describe('Vehicle search', () => {
   it('centres the map on the found vehicle at zoom 16 and opens its sheet', async () => {
     // A stopped clock keeps the vehicle where it is found.

@@ -90,7 +90,26 @@ function drawnPixels(page: Page): Promise<number> {
   });
 }
 
-const movingMarker = (page: Page) => page.locator('.track-marker').filter({ has: page.locator('.track-marker-title') }).last();
+/** Drags the slider's knob to the middle of its bar; gives the index it then shows. */
+async function slideToMiddle(page: Page): Promise<number> {
+  const drag = async () => {
+    const bar = (await page.locator('ion-range').boundingBox())!;
+    const knob = (await page.locator('ion-range').locator('.range-knob-handle').boundingBox())!;
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2, { steps: 8 });
+    await page.mouse.up();
+    return sliderValue(page);
+  };
+  // A slider that is still setting itself up misses the first drag: drag again, as a user would.
+  await expect.poll(drag).toBeGreaterThan(0);
+  return sliderValue(page);
+}
+
+const sliderValue = async (page: Page) => Number(await page.locator('ion-range').evaluate((range: HTMLIonRangeElement) => range.value));
+
+// Only the moving marker has a speed to show.
+const movingMarker = (page: Page) => page.locator('.track-marker').filter({ hasText: '速度:' });
 
 describe('track screen', () => {
   it('shows the day so far as a line with its statistics, replays it at 2× and follows the slider', async () => {
@@ -124,19 +143,63 @@ describe('track screen', () => {
     expect(await page.locator('.track-point-readout').textContent()).toBe(`${paused.Time.slice(5)}速度 ${paused.Velocity} km/h`);
 
     // Dragged to the middle of the slider, the marker shows the point there.
-    const bar = (await page.locator('ion-range').boundingBox())!;
-    const knob = (await page.locator('ion-range').locator('.range-knob-handle').boundingBox())!;
-    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2, { steps: 8 });
-    await page.mouse.up();
-    const index = Number(await page.locator('ion-range').evaluate((range: HTMLIonRangeElement) => range.value));
+    const index = await slideToMiddle(page);
     expect(index).toBeGreaterThan(points.length / 4);
     expect(index).toBeLessThan((points.length * 3) / 4);
     await movingMarker(page).tap();
     const shown = points[index]!;
     expect(await movingMarker(page).locator('.track-marker-title').textContent()).toBe(`速度: ${shown.Velocity} km/h`);
     expect(await movingMarker(page).locator('.track-marker-snippet').textContent()).toBe(shown.Time);
+  });
+
+  it('keeps the replay\'s point and speed across "详情"', async () => {
+    const { page } = await openTrack();
+    await page.locator('.track-speed-label').tap();
+    await page.getByRole('menuitem', { name: '1.5' }).tap();
+    await expect.poll(() => page.locator('.track-speed-label').textContent()).toBe('    1.5倍    ');
+    const index = await slideToMiddle(page);
+    expect(index).toBeGreaterThan(0);
+
+    await page.getByText('详情', { exact: true }).tap();
+    await page.locator('.track-detail-title').waitFor();
+    await page.locator('.car-track-segments').getByText('轨迹', { exact: true }).tap();
+    await movingMarker(page).waitFor();
+    expect(await sliderValue(page)).toBe(index);
+    expect(await page.locator('.track-speed-label').textContent()).toBe('    1.5倍    ');
+  });
+
+  it('keeps the marker\'s information window inside the map at its top and side edges', async () => {
+    const { page } = await openTrack();
+    await slideToMiddle(page);
+    await movingMarker(page).tap();
+    const info = movingMarker(page).locator('.track-marker-info');
+    await info.waitFor();
+    // The map dragged until the marker stands in its top left corner, under the segment bar.
+    const area = (await page.locator('.track-map-area').boundingBox())!;
+    const pin = (await movingMarker(page).locator('img').boundingBox())!;
+    await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(area.x + 20, area.y + 30, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => (await movingMarker(page).locator('img').boundingBox())!.y).toBeLessThan(area.y + 30);
+    const window = (await info.boundingBox())!;
+    expect(window.y).toBeGreaterThanOrEqual(area.y);
+    expect(window.x).toBeGreaterThanOrEqual(area.x);
+    expect(window.x + window.width).toBeLessThanOrEqual(area.x + area.width);
+  });
+
+  it('keeps the body\'s height while the drawer\'s keyboard shows', async () => {
+    const { page } = await openTrack();
+    const body = page.locator('.car-track-body');
+    const before = (await body.boundingBox())!.height;
+    await page.getByRole('button', { name: '切换车辆' }).tap();
+    const field = page.locator('ion-menu').getByPlaceholder('请输入姓名、车牌号');
+    await field.waitFor();
+    // A keyboard shows up in the browser as a focused field in a shrunken window.
+    await field.focus();
+    await page.setViewportSize({ width: 375, height: 400 });
+    await expect.poll(() => page.evaluate(() => window.innerHeight)).toBe(400);
+    await expect.poll(async () => (await body.boundingBox())!.height).toBe(before);
   });
 
   it('switches vehicle in the drawer, keeping the period and the segment', async () => {

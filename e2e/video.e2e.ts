@@ -32,9 +32,10 @@ beforeAll(() => {
 const freshPhone = withPhones();
 
 /** A phone with the app open, following what the app sends on its channel and which streams it holds open. */
-async function openPhone(fixedTime?: number) {
+async function openPhone(fixedTime?: number, beforeLoad?: (page: Page) => Promise<void>) {
   const { page } = await freshPhone();
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
+  await beforeLoad?.(page);
   const sent = watchSentFrames<Frame>(page);
   const streams = new Set<WebSocket>();
   const pageErrors: string[] = [];
@@ -220,5 +221,35 @@ describe('recorded video in Chromium', () => {
     await until('the platform ended the playback', async () => connection()?.playbacks ?? ['?'], (open) => open.length === 0);
     expect(await page.locator('video').count()).toBe(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('plays an answer that comes after the list was closed', async () => {
+    const afternoon = dayStart(app.sim.control.now()) + (14 * 60 + 5) * 60_000;
+    app.sim.control.setClock(afternoon);
+    // The platform's answers to 1404 are held back until the test lets them through.
+    let holding = false;
+    const held: (() => void)[] = [];
+    const { page } = await openPhone(afternoon, (phone) =>
+      phone.routeWebSocket(/\/ws\/\d+$/, (socket) => {
+        const server = socket.connectToServer();
+        socket.onMessage((message) => server.send(message));
+        server.onMessage((message) => {
+          if (holding && typeof message === 'string' && message.includes('"1404yd"')) held.push(() => socket.send(message));
+          else socket.send(message);
+        });
+      }),
+    );
+    await openVideoPage(page, '回放');
+    await page.locator('.record-form').getByRole('button', { name: '搜索' }).tap();
+    const rows = page.locator('.record-row');
+    await rows.first().waitFor();
+
+    holding = true;
+    await rows.first().tap();
+    await until('the platform answering 1404', async () => held.length, (count) => count === 1);
+    await page.getByRole('button', { name: '关闭列表' }).tap();
+    await page.locator('.record-form').waitFor();
+    held.splice(0).forEach((deliver) => deliver());
+    await untilAdvancing(page.locator('.record-player'), 1);
   });
 });

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { World } from './world';
 import type { SimControl } from './control/control';
-import { type Fault, onlyDelays } from './control/faults';
+import { type Fault, onlyDelays, statusLineReason } from './control/faults';
 import { corsHeaders, send, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static_files';
 import { handleMedia } from './media';
@@ -75,9 +75,9 @@ function applyFault(res: ServerResponse, path: string, fault: Fault): void {
     return;
   }
   if (fault.status !== undefined) {
-    res.statusMessage = fault.reason ?? '';
-    res.writeHead(fault.status, fault.reason ?? '', { 'content-type': 'text/plain; charset=utf-8' });
-    res.end(fault.reason ?? '');
+    const reason = statusLineReason(fault.reason);
+    res.writeHead(fault.status, reason, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end(reason);
     return;
   }
   if (path.startsWith('/api/')) {

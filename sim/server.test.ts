@@ -87,6 +87,16 @@ describe('faults for the next requests of a path', () => {
     expect([answer.status, answer.statusText]).toEqual([502, 'Bad Gateway']);
   });
 
+  it.each([
+    ['not Latin-1', '网关错误', '????'],
+    ['a line break', 'Bad\r\nSet-Cookie: a=1', 'Bad??Set-Cookie: a=1'],
+  ])('carries a reason phrase that is %s as one the status line can hold, and keeps serving', async (_, reason, shown) => {
+    sim.control.failNext('Gps/GpsVelList', { status: 502, reason });
+    const answer = await fetch(`${sim.url}/api/Gps/GpsVelList`);
+    expect([answer.status, answer.statusText, answer.headers.get('set-cookie')]).toEqual([502, shown, null]);
+    expect((await get(sim, 'Common/getEdition', { Type: 0 })).code).toBe(200);
+  });
+
   it('cuts the connection', async () => {
     sim.control.failNext('Gps/GpsVelList', { drop: true });
     await expect(fetch(`${sim.url}/api/Gps/GpsVelList`)).rejects.toThrow();

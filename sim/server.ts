@@ -56,7 +56,12 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   server.on('request', (req, res) => {
     handleRequest(ctx, req, res).catch((error: unknown) => {
       console.error('[sim] request failed:', req.method, req.url?.split('?')[0], error);
-      sendText(res, 500, 'internal error');
+      // Whatever broke the answer may break this one too: then only the connection is lost.
+      try {
+        sendText(res, 500, 'internal error');
+      } catch {
+        res.destroy();
+      }
     });
   });
   // A malformed request line or header must cost its sender the connection, not the server.

@@ -3,7 +3,10 @@
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
+import { WebsocketShared } from './common/websocket_shared';
 import { HomeMemory } from './models/home_memory';
+import { UserModel } from './models/user_model';
+import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
 
 export interface SessionPages {
   loggedOut: PageFactory;
@@ -38,5 +41,18 @@ export const Session = {
   leave(): Promise<void> {
     void HomeMemory.forget();
     return NavigationUtil.switchRoot(sides().loggedOut);
+  },
+
+  /**
+   * Log-out, whoever asks for it: the user, the channel refusing the login, another browser tab
+   * having logged out. Replacing the tab shell disposes the home map, which empties the vehicle
+   * lists; the channel is closed and the positions dropped first, since a tab in the background
+   * may not finish that transition until it is shown again.
+   */
+  logOut(gpsNotifier: Pick<WSGpsNotifier, 'clearData'>): Promise<void> {
+    WebsocketShared.instance.close();
+    gpsNotifier.clearData();
+    void UserModel.removeUser();
+    return Session.leave();
   },
 };

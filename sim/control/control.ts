@@ -49,6 +49,14 @@ export class SimControl {
     return this.world.now();
   }
 
+  /**
+   * The account's logins expire (every login without a name): its tokens are refused from now
+   * on, by the API and by the channel's authentication, which closes with 1008.
+   */
+  expireSessions(loginname?: string): number {
+    return this.world.expireSessions(loginname === undefined ? undefined : String(loginname));
+  }
+
   /** Takes a vehicle off the air or brings it back; connected clients get the change pushed. */
   setVehicleOnline(productId: string, online: boolean): void {
     const vehicle = this.world.vehicle(String(productId));

@@ -18,6 +18,15 @@ export interface Fault {
   times?: number;
 }
 
+// A status line carries Latin-1 text without control characters; anything else (Chinese, CR/LF)
+// would be refused by Node, or split the answer, so it is shown as "?".
+const NOT_IN_STATUS_LINE = /[^\t\x20-\x7e\x80-\xff]/g;
+
+/** The reason phrase as a status line can carry it. */
+export function statusLineReason(reason: unknown): string {
+  return typeof reason === 'string' ? reason.replace(NOT_IN_STATUS_LINE, '?') : '';
+}
+
 /** A fault that only delays leaves the answer itself alone. */
 export function onlyDelays(fault: Fault): boolean {
   return fault.delayMs !== undefined && fault.drop === undefined && fault.status === undefined && fault.code === undefined && fault.result === undefined;
@@ -48,7 +57,8 @@ export class FaultTable {
     if (fault.delayMs !== undefined && (!Number.isFinite(fault.delayMs) || fault.delayMs < 0)) {
       throw new Error('delayMs must be a number of milliseconds');
     }
-    this.pending.set(faultKey(path), { ...fault, times });
+    const reason = fault.reason === undefined ? {} : { reason: statusLineReason(fault.reason) };
+    this.pending.set(faultKey(String(path)), { ...fault, ...reason, times });
   }
 
   /** The fault for this request, if one is pending; consumes one use. */

@@ -9,6 +9,7 @@ const PREFIX = '/__control/';
 // real-time half as "realtime.<name>". Anything else (fields, the fault table) is out of reach.
 const COMMANDS = [
   'failNext', 'clearFaults', 'setClock', 'advanceClock', 'now', 'setVehicleOnline', 'pushSafetyAlarm', 'pushInspection', 'setEdition',
+  'expireSessions',
 ] as const;
 
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;

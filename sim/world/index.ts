@@ -97,6 +97,17 @@ export class World {
     return { token, session };
   }
 
+  /** Ends every session of the account (all of them without one), as an expiry would; gives how many. */
+  expireSessions(loginname?: string): number {
+    let ended = 0;
+    for (const [token, session] of this.sessions) {
+      if (loginname !== undefined && session.account.loginname !== loginname) continue;
+      this.sessions.delete(token);
+      ended++;
+    }
+    return ended;
+  }
+
   session(token: string | undefined): Session | undefined {
     return token ? this.sessions.get(token) : undefined;
   }

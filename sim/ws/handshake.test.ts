@@ -50,6 +50,14 @@ describe('authentication', () => {
     other.close();
   });
 
+  it('refuses the token of a login that expired since, with 1008', async () => {
+    const token = await loginToken(sim, 'viewer');
+    expect(sim.control.expireSessions('viewer')).toBeGreaterThan(0);
+    const client = await ChannelClient.open(sim);
+    client.send(1003, { token });
+    expect(await client.closed).toEqual({ code: AUTH_CLOSE_CODE, reason: AUTH_REFUSED });
+  });
+
   it('answers upgrades of other paths with 404', async () => {
     const ws = new WebSocket(`${sim.url.replace(/^http/, 'ws')}/ws/5`);
     const status = await new Promise<number | undefined>((resolve) => ws.on('unexpected-response', (_req, res) => resolve(res.statusCode)));
@@ -110,6 +118,28 @@ describe('robustness', () => {
     client.close();
   });
 
+  it('resets every new connection during its handshake while told to refuse them', async () => {
+    sim.control.realtime.refuseConnections(true);
+    await expect(ChannelClient.open(sim)).rejects.toThrow();
+    sim.control.realtime.refuseConnections(false);
+    (await ChannelClient.authenticated(sim)).close();
+  });
+
+  it('silences every open connection on command, and serves new ones as usual', async () => {
+    const realtime = sim.control.realtime;
+    realtime.setHeartbeatPeriod(20);
+    const silenced = await ChannelClient.authenticated(sim);
+    realtime.silenceAllSockets();
+    const mark = silenced.mark();
+    silenced.send(1205, '13300000001');
+    const fresh = await ChannelClient.authenticated(sim);
+    await fresh.nextFew('1002', 5);
+    expect(silenced.since(mark)).toEqual([]);
+    realtime.setHeartbeatPeriod(30_000);
+    silenced.close();
+    fresh.close();
+  });
+
   it('drops every channel connection on command and accepts new ones', async () => {
     const clients = await Promise.all([ChannelClient.authenticated(sim), ChannelClient.authenticated(sim, 'viewer')]);
     sim.control.realtime.dropAllSockets();
@@ -122,5 +152,36 @@ describe('robustness', () => {
     expect(open).not.toContain(clients[0].webId);
     expect(open).not.toContain(clients[1].webId);
     again.close();
+  });
+});
+
+describe('pages of other sites', () => {
+  /** The status of an upgrade sent with this Origin and Host; 101 when the socket opened. */
+  async function upgrade(target: Simulator, origin: string | undefined, host?: string): Promise<number | undefined> {
+    const headers = host === undefined ? {} : { host };
+    const ws = new WebSocket(`ws://127.0.0.1:${target.port}/ws/2`, { ...(origin && { origin }), headers });
+    return new Promise((resolve) => {
+      ws.on('open', () => {
+        ws.close();
+        resolve(101);
+      });
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode));
+    });
+  }
+
+  it('are refused when the platform listens beyond loopback; its own pages and the shells are not', async () => {
+    const open = await startSimulator({ host: '0.0.0.0' });
+    const own = `http://127.0.0.1:${open.port}`;
+    try {
+      expect(await upgrade(open, 'https://evil.example')).toBe(403);
+      // A site that rebinds its own name to the platform's address.
+      expect(await upgrade(open, `http://evil.example:${open.port}`, `evil.example:${open.port}`)).toBe(403);
+      expect(await upgrade(open, own)).toBe(101);
+      expect(await upgrade(open, 'capacitor://localhost')).toBe(101);
+      expect(await upgrade(open, undefined)).toBe(101);
+    } finally {
+      await open.stop();
+    }
+    expect(await upgrade(sim, 'https://evil.example')).toBe(101);
   });
 });

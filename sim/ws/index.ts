@@ -11,6 +11,7 @@ import { serveLiveSocket } from '../media/live_socket';
 import { type ConnectionInfo, ChannelSession } from './session';
 import type { LiveFormat } from './live_video';
 import { DEFAULT_TIMINGS, type Timings, checkedPeriod } from './timings';
+import { originAllowed } from './origin';
 
 export type { ConnectionInfo } from './session';
 export type { LiveFormat } from './live_video';
@@ -22,6 +23,16 @@ export interface RealtimeControl {
   resumeHeartbeats(): void;
   /** Cuts every channel connection without a closing handshake, as a network failure would. */
   dropAllSockets(): void;
+  /**
+   * Every open channel connection stays open but carries nothing more either way, as a link that
+   * died without a close would (a phone asleep, a gateway that forgot it); new ones are not affected.
+   */
+  silenceAllSockets(): void;
+  /**
+   * While true, every new channel connection is reset during its handshake, as an unreachable
+   * platform or a failing gateway would; false accepts them again.
+   */
+  refuseConnections(refuse: boolean): void;
   setHeartbeatPeriod(ms: number): void;
   /** Period of the "1450"/"1451" probes of open live channels and running playbacks. */
   setProbePeriod(ms: number): void;
@@ -50,6 +61,7 @@ export function attachRealtime(server: Server, world: World): Realtime {
   const timings: Timings = { ...DEFAULT_TIMINGS };
   let liveFormat: LiveFormat = 'ws-flv';
   let heartbeats = true;
+  let refusing = false;
   const sessions = new Set<ChannelSession>();
   const liveSockets = new Set<WebSocket>();
   const channels = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -82,7 +94,13 @@ export function attachRealtime(server: Server, world: World): Realtime {
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://sim.invalid').pathname;
     const edition = Number(CHANNEL_PATH.exec(path)?.[1]);
-    if ((EDITIONS as readonly number[]).includes(edition)) {
+    if (!originAllowed(req, server)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+    } else if ((EDITIONS as readonly number[]).includes(edition)) {
+      if (refusing) {
+        socket.destroy();
+        return;
+      }
       channels.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => ws.terminate());
         const session = new ChannelSession(ws, edition, ctx, originOf(req, ownOrigin(server)));
@@ -110,6 +128,11 @@ export function attachRealtime(server: Server, world: World): Realtime {
       heartbeats = true;
     },
     dropAllSockets: () => sessions.forEach((s) => s.drop()),
+    silenceAllSockets: () => sessions.forEach((s) => s.silence()),
+    refuseConnections: (refuse) => {
+      if (typeof refuse !== 'boolean') throw new Error('refuseConnections takes true or false');
+      refusing = refuse;
+    },
     setHeartbeatPeriod: (ms) => {
       timings.heartbeatMs = checkedPeriod(ms);
       clearInterval(heartbeatTimer);

@@ -49,6 +49,8 @@ export class ChannelSession {
   private account: Account | undefined;
   private vehicles = new Map<string, Vehicle>();
   private alarms = false;
+  /** A link that died without a close: nothing passes either way any more. */
+  private silenced = false;
   private readonly authTimer: ReturnType<typeof setTimeout>;
   private readonly feed: GpsFeed;
   private readonly live: LiveChannels;
@@ -85,6 +87,7 @@ export class ChannelSession {
   }
 
   private receive(text: string): void {
+    if (this.silenced) return;
     const frame = parseClientFrame(text);
     if (!this.account) {
       this.authenticate(frame);
@@ -137,7 +140,7 @@ export class ChannelSession {
   }
 
   private send(msgType: string, msgData: unknown): void {
-    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.silenced || this.ws.readyState !== WebSocket.OPEN) return;
     if (this.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
       this.ws.terminate();
       return;
@@ -184,6 +187,10 @@ export class ChannelSession {
 
   drop(): void {
     this.ws.terminate();
+  }
+
+  silence(): void {
+    this.silenced = true;
   }
 
   describe(): ConnectionInfo {

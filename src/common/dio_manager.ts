@@ -17,6 +17,8 @@ import { appendQuery, formEncode, joinUrl, type FormParams } from './request_url
 import { sendHttp, TransportError, type HttpMethod, type HttpRequest } from '../platform/http';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** A request held by a stalled network or server ends with "连接超时" / "响应超时", never leaving a screen loading. */
+const TIMEOUTS = { connectMs: 15_000, receiveMs: 30_000 } as const;
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type RequestParams = FormParams;
@@ -105,6 +107,7 @@ export class DioManager {
       method: spec.method,
       url: appendQuery(joinUrl(this.baseUrl, spec.path), spec.query ?? {}),
       headers: {},
+      timeouts: TIMEOUTS,
     };
     if (spec.body !== undefined) {
       const contentType = spec.contentType ?? JSON_CONTENT_TYPE;

@@ -186,20 +186,6 @@ describe('end of a connection', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('an unreachable server: error toast at the default position, no 2 s retry, the watchdog reconnects', async () => {
-    vi.mocked(SystemConfigModel.getSystemConfig).mockResolvedValueOnce(new SystemConfigModel('通用版', 2, 'ws://127.0.0.1:1/ws/2'));
-    Global.carList = [];
-    void WebsocketShared.instance.connect(context);
-    await until(() => toast.mock.calls.length > 0, 'the toast');
-    expect(toast.mock.calls).toEqual([['连接失败，稍后将尝试自动重连']]);
-
-    await vi.advanceTimersByTimeAsync(44_999);
-    expect(opened).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    await server.nextConnection();
-    expect(toast.mock.calls).toHaveLength(1);
-  });
-
   it('overlapping connects and closes leave exactly one open connection', async () => {
     const shared = WebsocketShared.instance;
     void shared.connect(context);
@@ -216,6 +202,111 @@ describe('end of a connection', () => {
     await vi.advanceTimersByTimeAsync(45_000);
     await server.nextConnection();
     expect(opened).toHaveLength(2);
+  });
+});
+
+describe('recovery', () => {
+  const unreachable = new SystemConfigModel('通用版', 2, 'ws://127.0.0.1:1/ws/2');
+  const failures = () => toast.mock.calls.filter(([text]) => text === '连接失败，稍后将尝试自动重连').length;
+  const status = () => WebsocketShared.instance.status.getSnapshot();
+  /** Waits until every attempt so far has failed. */
+  const attemptsFailed = () => until(() => opened.length > 0 && failures() === opened.length, 'the failure');
+
+  /** Lets `ms` pass and checks that exactly one attempt was made, at its very end. */
+  async function nextAttemptAfter(ms: number): Promise<void> {
+    const before = opened.length;
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(opened).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => opened.length === before + 1, `the attempt after ${ms} ms`);
+  }
+
+  it('retries a failing server after 2, 4, 8, 16, 30 s and every 30 s, and from 2 s again once accepted', async () => {
+    vi.mocked(SystemConfigModel.getSystemConfig).mockResolvedValue(unreachable);
+    void WebsocketShared.instance.connect(context);
+    for (const delay of [2_000, 4_000, 8_000, 16_000, 30_000, 30_000]) {
+      await attemptsFailed();
+      expect(status()).toBe('down');
+      await nextAttemptAfter(delay);
+    }
+    vi.mocked(SystemConfigModel.getSystemConfig).mockResolvedValue(new SystemConfigModel('通用版', 2, server.url));
+    await attemptsFailed();
+    await vi.advanceTimersByTimeAsync(30_000);
+    const conn = await server.nextConnection();
+    await conn.deliver('1001yd', 'web-1');
+    expect(status()).toBe('up');
+
+    conn.close(1001, 'going away');
+    await until(() => status() === 'down', 'the drop');
+    await nextAttemptAfter(2_000);
+    await server.nextConnection();
+    expect(failures()).toBe(7);
+  });
+
+  it('a close while waiting to retry cancels the retry', async () => {
+    vi.mocked(SystemConfigModel.getSystemConfig).mockResolvedValue(unreachable);
+    void WebsocketShared.instance.connect(context);
+    await attemptsFailed();
+    WebsocketShared.instance.close();
+    expect(status()).toBe('closed');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('on waking, replaces at once a channel waiting to retry, and the backoff starts again at 2 s', async () => {
+    vi.mocked(SystemConfigModel.getSystemConfig).mockResolvedValue(unreachable);
+    void WebsocketShared.instance.connect(context);
+    for (const delay of [2_000, 4_000, 8_000]) {
+      await attemptsFailed();
+      await nextAttemptAfter(delay);
+    }
+    await attemptsFailed();
+    WebsocketShared.instance.wake();
+    await until(() => opened.length === 5, 'the attempt on waking');
+    await attemptsFailed();
+    await nextAttemptAfter(2_000);
+  });
+
+  it('on waking, keeps a channel heard from within 35 s and replaces one silent for longer', async () => {
+    const first = await openAsHomeMap([]);
+    await first.deliver('1001yd', 'web-1');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await first.roundTrip();
+    await vi.advanceTimersByTimeAsync(35_000);
+    WebsocketShared.instance.wake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(1);
+    WebsocketShared.instance.wake();
+    const second = await server.nextConnection();
+    expect(await second.nextFrame()).toMatchObject({ msgType: 1003, msgData: { token: TOKEN } });
+    expect(await first.closed).toEqual({ code: 1001, reason: 'app主动断开' });
+  });
+
+  it('does not wake a channel the app has closed', async () => {
+    await openAsHomeMap([]);
+    WebsocketShared.instance.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    WebsocketShared.instance.wake();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('stops for good when the server refuses the login (1008), and says so once', async () => {
+    const refused = vi.fn();
+    WebsocketShared.instance.onLoginRefused(refused);
+    const conn = await openAsHomeMap([]);
+    await conn.nextFrame();
+    conn.close(1008, '认证失败');
+    await until(() => refused.mock.calls.length > 0, 'the refusal');
+    expect(status()).toBe('closed');
+
+    WebsocketShared.instance.wake();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(opened).toHaveLength(1);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -23,7 +23,7 @@ describe('TrackModel', () => {
 
   it.each([
     [{ Velocity: '20.5' }, false],
-    [{ Time: '2024-05-01T10:00:00' }, false],
+    [{ Time: '2024/05/01 10:00:00' }, false],
     [{ Velocity: '-3', Alarm: 'x', RunMile: '' }, true],
   ])('with %j is usable: %s', (fields, usable) => {
     expect(trackPoint(fields).isUsable).toBe(usable);

@@ -1,5 +1,5 @@
 import { Preferences } from '../platform/preferences';
-import { asJsonObject, isJsonObject, optionalInt, optionalText } from '../common/json_decode';
+import { asJsonObject, isJsonObject, optionalInt, optionalText, type JsonObject } from '../common/json_decode';
 
 const USER_KEY = 'tolvane_user';
 
@@ -28,6 +28,17 @@ export class UserModel {
     user.IsHandle = optionalInt(map, 'IsHandle');
     user.phone = optionalText(map, 'phone');
     return user;
+  }
+
+  /**
+   * A login answer that reads back as a user record, as it is (so keys this record does not read
+   * survive storing). Throws DecodeError otherwise: stored, it would read back as an empty record
+   * and every later request would go without a token.
+   */
+  static loginAnswer(json: unknown): JsonObject {
+    const map = asJsonObject(json, 'user');
+    UserModel.fromJson(map);
+    return map;
   }
 
   /** Every key in the record's order; unset fields are written as null. */
@@ -66,5 +77,10 @@ export class UserModel {
 
   static removeUser(): Promise<void> {
     return Preferences.remove(USER_KEY);
+  }
+
+  /** Another browser tab of the app removed the record: it logged out. Returns the stop. */
+  static onRemovedElsewhere(listener: () => void): () => void {
+    return Preferences.onRemovedElsewhere(USER_KEY, listener);
   }
 }

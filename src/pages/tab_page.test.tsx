@@ -11,6 +11,7 @@ function Counter({ name }: { name: string }) {
 vi.mock('./home/home_map_page', () => ({ HomeMapPage: () => <Counter name="home" /> }));
 vi.mock('./center/safe_alarm_page', () => ({ SafeAlarmPage: () => <Counter name="alarms" /> }));
 vi.mock('./mine/mine_page', () => ({ MinePage: () => <Counter name="mine" /> }));
+vi.mock('./use_forced_log_out', () => ({ useForcedLogOut: () => undefined }));
 
 beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
 afterEach(cleanup);

@@ -8,6 +8,7 @@ import { SafeAlarmPage } from './center/safe_alarm_page';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { setStatusBarContent } from '../platform/system_chrome';
+import { useForcedLogOut } from './use_forced_log_out';
 import './tab_page.css';
 
 const TABS = [
@@ -23,6 +24,7 @@ function _onCheckVersion(): () => void {
 
 export function TabPage() {
   useEffect(() => _onCheckVersion(), []);
+  useForcedLogOut();
   return (
     <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
       {TABS.map(({ tab, Page }) => (

@@ -50,6 +50,7 @@ describe('native transport', () => {
     ['UnknownHostException', 'Unable to resolve host', 'socket'],
     ['ConnectException', 'Failed to connect', 'socket'],
     ['NSURLErrorDomain', 'The Internet connection appears to be offline.', 'socket'],
+    ['NSURLErrorDomain', 'The request timed out.', 'receiveTimeout'],
     ['SocketTimeoutException', 'failed to connect after 10000ms', 'connectTimeout'],
     ['SocketTimeoutException', 'Read timed out', 'receiveTimeout'],
     ['ProtocolException', 'unexpected end of stream', 'protocol'],
@@ -62,15 +63,18 @@ describe('native transport', () => {
     expect([error.kind, error.message]).toEqual([kind, message]);
   });
 
-  it('hands the native layer the encoded body and asks for text', async () => {
+  it('hands the native layer the encoded body and the time-outs, and asks for text', async () => {
     native.request.mockResolvedValue({ status: 200, data: {}, headers: {}, url: request.url });
-    await sendHttp({ method: 'POST', url: request.url, headers: { 'Content-Type': 'x' }, body: 'a=1' });
+    const timeouts = { connectMs: 15_000, receiveMs: 30_000 };
+    await sendHttp({ method: 'POST', url: request.url, headers: { 'Content-Type': 'x' }, body: 'a=1', timeouts });
     expect(native.request).toHaveBeenCalledWith({
       url: request.url,
       method: 'POST',
       headers: { 'Content-Type': 'x' },
       data: 'a=1',
       responseType: 'text',
+      connectTimeout: 15_000,
+      readTimeout: 30_000,
     });
   });
 });

@@ -3,6 +3,12 @@
 // and the web view's own fetch would be refused. Both paths decode the body as JSON, treat any
 // status outside 200–299 as a failure without reading its body, and reject only with a
 // `TransportError` whose kind is the same whichever path produced it.
+//
+// Time-outs: the native layers bound the connection and the silence between two pieces of the
+// answer separately. `fetch` shows neither the moment the connection is made nor its progress
+// before the status line, so in the browser the receive time-out bounds the wait for the status
+// line and then each silence in the body; a connection that never comes is reported as a receive
+// time-out there.
 import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
 
 export type TransportErrorKind =
@@ -30,6 +36,12 @@ export class TransportError extends Error {
 
 export type HttpMethod = 'GET' | 'POST';
 
+export interface HttpTimeouts {
+  connectMs: number;
+  /** The longest silence while waiting for the answer or any further piece of it. */
+  receiveMs: number;
+}
+
 export interface HttpRequest {
   method: HttpMethod;
   /** Absolute URL, query included. */
@@ -37,6 +49,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Already encoded (JSON or form text). */
   body?: string;
+  /** Without them a request waits as long as the network layer does. */
+  timeouts?: HttpTimeouts;
 }
 
 export interface HttpAnswer {
@@ -65,23 +79,66 @@ function decodeJson(text: string): unknown {
   }
 }
 
+/** Aborts the request once nothing has arrived for `ms`; each piece that arrives restarts it. */
+function silenceTimer(controller: AbortController, ms: number | undefined) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fired = false;
+  const restart = () => {
+    if (ms === undefined) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      fired = true;
+      controller.abort();
+    }, ms);
+  };
+  restart();
+  return { restart, stop: () => clearTimeout(timer), fired: () => fired };
+}
+
+async function readText(body: ReadableStream<Uint8Array> | null, onPiece: () => void): Promise<string> {
+  if (body === null) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onPiece();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 async function sendFetch(request: HttpRequest): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const silence = silenceTimer(controller, request.timeouts?.receiveMs);
+  const failure = (error: unknown) =>
+    silence.fired() ? new TransportError('receiveTimeout', 'no answer in time') : classifyFetchError(error);
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
   } catch (error) {
-    throw classifyFetchError(error);
+    silence.stop();
+    throw failure(error);
   }
   if (!isSuccess(response.status)) {
+    silence.stop();
     // Only the status line matters for a failure; leaving the body unread would hold the connection.
     void response.body?.cancel().catch(() => undefined);
     throw badStatus(response.status, response.statusText);
   }
   let text: string;
   try {
-    text = await response.text();
+    silence.restart();
+    text = await readText(response.body, silence.restart);
   } catch (error) {
-    throw classifyFetchError(error);
+    throw failure(error);
+  } finally {
+    silence.stop();
   }
   return { status: response.status, data: decodeJson(text) };
 }
@@ -104,6 +161,7 @@ async function sendNative(request: HttpRequest): Promise<HttpAnswer> {
       headers: request.headers,
       data: request.body,
       responseType: 'text',
+      ...(request.timeouts && { connectTimeout: request.timeouts.connectMs, readTimeout: request.timeouts.receiveMs }),
     });
   } catch (error) {
     throw classifyNativeError(error);
@@ -138,6 +196,8 @@ function classifyNativeError(error: unknown): TransportError {
   if (code === 'SocketTimeoutException') {
     return new TransportError(/connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout', message);
   }
+  // iOS bounds the whole wait with one interval and reports its end as this domain's "timed out".
+  if (code === 'NSURLErrorDomain' && /timed out/i.test(message)) return new TransportError('receiveTimeout', message);
   // Only the table's own entries count: a code such as "constructor" must not reach Object's members.
   const kind = Object.hasOwn(NATIVE_KINDS, code) ? NATIVE_KINDS[code] : undefined;
   return new TransportError(kind ?? 'other', message);

@@ -4,4 +4,9 @@ export interface PreferenceBackend {
   loadAll(): Promise<Map<string, string>>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where other instances of the app share the storage (browser tabs of one profile): calls
+   * `onRemoved` with the key another one removed, or undefined when it cleared everything.
+   */
+  watchRemovals?(onRemoved: (key: string | undefined) => void): void;
 }

@@ -83,6 +83,43 @@ describe('preference store in the browser', () => {
   });
 });
 
+describe('preference store shared by browser tabs', () => {
+  beforeEach(() => localStorage.clear());
+
+  /** What the browser tells this tab when another one changes `localStorage`. */
+  const fromAnotherTab = (key: string | null, newValue: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+  const entryOf = (name: string) => Object.keys(localStorage).find((k) => k.endsWith(name)) ?? '';
+
+  it('forgets a value another tab removed and tells its watchers; other changes tell nobody', async () => {
+    const store = webStore();
+    await store.setString('tolvane_user', USER);
+    await store.setString('tolvane_webId', 'w1');
+    const removed = vi.fn();
+    store.onRemovedElsewhere('tolvane_user', removed);
+
+    fromAnotherTab(entryOf('tolvane_user'), 'sealed again');
+    fromAnotherTab(entryOf('tolvane_webId'), null);
+    fromAnotherTab('someone-else.tolvane_user', null);
+    expect(removed).not.toHaveBeenCalled();
+    expect(await store.getString('tolvane_user')).toBe(USER);
+
+    fromAnotherTab(entryOf('tolvane_user'), null);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(await store.getString('tolvane_user')).toBeUndefined();
+  });
+
+  it('takes a cleared storage as every value removed', async () => {
+    const store = webStore();
+    await store.setString('tolvane_user', USER);
+    const removed = vi.fn();
+    store.onRemovedElsewhere('tolvane_user', removed);
+    fromAnotherTab(null, null);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(await store.getString('tolvane_user')).toBeUndefined();
+  });
+});
+
 describe('preference store without WebCrypto', () => {
   afterEach(() => vi.unstubAllGlobals());
 

@@ -6,7 +6,8 @@
 // Every value is loaded once (ready(), which start-up awaits; each read awaits it too). Writes go
 // to an in-memory view first, so a value set is read back at once, and reach storage in the order
 // they were made. Reads never reject: a missing, unreadable or differently typed value is undefined.
-// Values never reach a log: the user record holds the login token.
+// Values never reach a log: the user record holds the login token. A value another browser tab
+// removes is dropped from the in-memory view as well, and its watchers hear of it.
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { PreferenceBackend } from './preference_backend';
@@ -43,6 +44,33 @@ export function createPreferenceStore(chooseBackend: () => PreferenceBackend = d
   let writes: Promise<void> = Promise.resolve();
 
   const storage = () => (backend ??= chooseBackend());
+
+  const removalWatchers = new Map<string, Set<() => void>>();
+  // One storage watch for the process, started by the first watcher.
+  let watching = false;
+
+  function removedElsewhere(key: string | undefined): void {
+    const keys = key === undefined ? [...values.keys()] : [key];
+    for (const gone of keys) {
+      values.delete(gone);
+      for (const watcher of [...(removalWatchers.get(gone) ?? [])]) watcher();
+    }
+  }
+
+  /** Calls `watcher` when another instance of the app (a browser tab) removes `key`; returns the stop. */
+  function onRemovedElsewhere(key: string, watcher: () => void): () => void {
+    if (!watching) {
+      watching = true;
+      storage().watchRemovals?.(removedElsewhere);
+    }
+    const watchers = removalWatchers.get(key) ?? new Set();
+    watchers.add(watcher);
+    removalWatchers.set(key, watchers);
+    return () => {
+      watchers.delete(watcher);
+      if (watchers.size === 0) removalWatchers.delete(key);
+    };
+  }
 
   function ready(): Promise<void> {
     return (loading ??= storage()
@@ -93,6 +121,7 @@ export function createPreferenceStore(chooseBackend: () => PreferenceBackend = d
       values.delete(key);
       return persist(key, (b) => b.remove(key));
     },
+    onRemovedElsewhere,
   };
 }
 

@@ -106,6 +106,15 @@ export function webCryptoBackend(storage: Storage = localStorage): PreferenceBac
     async remove(name) {
       storage.removeItem(ENTRY_PREFIX + name);
     },
+    // The "storage" event reaches every other document of the origin, never the one that wrote.
+    watchRemovals(onRemoved) {
+      const listener = (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null) onRemoved(undefined);
+        else if (event.key.startsWith(ENTRY_PREFIX) && event.newValue === null) onRemoved(event.key.slice(ENTRY_PREFIX.length));
+      };
+      window.addEventListener('storage', listener);
+    },
   };
 }
 

@@ -101,6 +101,12 @@ if (typeof window !== 'undefined') {
   window.addEventListener('resize', noteWindowHeight);
 }
 
+/** The tallest the window has been: its height without a keyboard. */
+export function tallestWindowHeight(): number {
+  noteWindowHeight();
+  return tallestWindow;
+}
+
 function isEditable(element: Element | null): boolean {
   if (!element) return false;
   if (element instanceof HTMLTextAreaElement) return true;
@@ -108,11 +114,16 @@ function isEditable(element: Element | null): boolean {
   return element instanceof HTMLElement && element.isContentEditable;
 }
 
+/** Whether a text field has the focus: in a browser, the keyboard's only sign. */
+export function hasTextFocus(): boolean {
+  return typeof document !== 'undefined' && isEditable(document.activeElement);
+}
+
 /** The height the on-screen keyboard covers; 0 when no text field has the focus. */
 export function keyboardHeight(): number {
   if (typeof window === 'undefined') return 0;
   noteWindowHeight();
-  if (!isEditable(document.activeElement)) return 0;
+  if (!hasTextFocus()) return 0;
   const visible = window.visualViewport?.height ?? window.innerHeight;
   return Math.max(0, Math.round(tallestWindow - visible));
 }

@@ -141,16 +141,15 @@ describe('CarListCell content', () => {
     expect(pushed.map((page) => (page.type as { name: string }).name)).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []);
   });
 
-  it('takes a tap or a long press on the row, but not on its actions', () => {
+  it('takes a tap on the row, but not on its actions', () => {
     const onTap = vi.fn();
     cells().redraw(['p9'], onTap);
     fireEvent.click(screen.getByText('----'));
-    fireEvent.contextMenu(screen.getByText('行驶速度'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('导航'));
     fireEvent.click(screen.getByText('轨迹'));
     fireEvent.click(screen.getByText('视频'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledTimes(1);
     // Without a record: the navigation goes to 0, 0 and the track opens with an empty plate.
     expect(navigate).toHaveBeenCalledWith(0, 0);
     expect(pushed.map((page) => page.props)).toEqual([{ cph: '', productId: 'p9' }]);

@@ -21,6 +21,7 @@ import { sp, sw } from '../platform/screen';
 import { CheckBoxIcon } from './check_box_icon';
 import { HorizontalButtons } from './horizontal_buttons';
 import { REPORT_AGE_CHECK_MS, videoEnabled } from './map_bottom_sheet';
+import { useLongPress } from './use_long_press';
 import './car_list_cell.css';
 
 /** Design height of a row; the lists lay rows out at exactly this height. */
@@ -73,6 +74,7 @@ const stop = (event: SyntheticEvent) => event.stopPropagation();
 export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) {
   useEffect(() => VehicleSubscription.hold(productId), [productId]);
   const record = useGpsRecord(productId);
+  const longPress = useLongPress(onTap);
   const values = cellValues(record, useClock(REPORT_AGE_CHECK_MS));
   const video = record !== undefined && videoEnabled(record, productId);
   const open = (page: () => ReactNode) => () => void NavigationUtil.pushTo(page);
@@ -86,11 +88,7 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
       className="car-list-cell"
       style={{ height: sw(CAR_LIST_CELL_HEIGHT) }}
       onClick={onTap}
-      onContextMenu={(event) => {
-        // A long press on a phone.
-        event.preventDefault();
-        onTap();
-      }}
+      {...longPress}
     >
       <div className="car-cell-head">
         <CheckBoxIcon state={isSelected ? 'ticked' : 'empty'} color={isSelected ? ACCENT : SEPARATOR} size={sw(20)} />
@@ -111,7 +109,7 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
         <Column value={values.driveTime} caption="行驶时长" color={DISABLED} />
         <Column value={`${values.mileage}km`} caption="今日里程" color={DISABLED} />
       </div>
-      <div className="car-cell-actions" onClick={stop} onContextMenu={stop}>
+      <div className="car-cell-actions" onClick={stop} onPointerDown={stop}>
         <HorizontalButtons
           buttons={[
             videoButton('视频', () => <CarLivePage productId={productId} />),

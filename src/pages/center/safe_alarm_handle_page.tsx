@@ -31,15 +31,19 @@ export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
   const [chosen, setChosen] = useState<GeneralModel | undefined>(undefined);
   const [description, setDescription] = useState('');
   const shown = useMountedRef();
-  // From the confirmation until the platform answers. "正在提交..." alone guards nothing then: a
-  // toast of the real-time channel may take its place and end while the registration is on its way.
+  // From the confirmation until the platform answers. The overlay cannot tell: a toast of the
+  // real-time channel may take the place of "正在提交..." and end while the registration is on its
+  // way, and a hint still showing must not swallow the tap that follows it.
   const registering = useRef(false);
 
   const _onChangeGroupValue = (code: unknown) => {
     const option = HANDLE_OPTIONS.find((item) => item.code === code);
     if (!option) return;
+    const previous = chosen;
     setChosen(option);
-    setDescription(option.name);
+    // The measure's name only stands in for a description nobody has written: what the user
+    // typed is never replaced.
+    setDescription((text) => (text.trim() === '' || text === previous?.name ? option.name : text));
   };
 
   const _onRequestHandle = (option: GeneralModel, message: string) => {
@@ -66,8 +70,8 @@ export function SafeAlarmHandlePage({ alarm }: { alarm: SafeAlarmModel }) {
   };
 
   const _onPressedSubmit = () => {
-    // A registration is running (or a message is still up): one confirmation, one request.
-    if (registering.current || Overlay.isShown()) return;
+    // A registration is running: one confirmation, one request.
+    if (registering.current) return;
     if (chosen === undefined) {
       Overlay.showToast('请选择处理方式');
       return;

@@ -50,7 +50,11 @@ function rowKey(alarm: SafeAlarmModel): number {
 export function SafeAlarmPage() {
   const [list, setList] = useState<AlarmListState>(EMPTY_ALARM_LIST);
   const enabledTypes = useRef<string[]>([]);
-  const listElement = useRef<HTMLDivElement>(null);
+  const listElement = useRef<HTMLDivElement | null>(null);
+  // The offset the user left the list at. Read from the element it would be 0 whenever another
+  // tab is shown (a hidden element has no scroll box), and alarms pushed meanwhile would be
+  // drawn at once, shifting the rows the user comes back to.
+  const scrollOffset = useRef(0);
   const alive = useRef(true);
   const stopScrolling = useRef<() => void>(() => undefined);
 
@@ -91,7 +95,7 @@ export function SafeAlarmPage() {
         return;
       }
       // Read now: the offset at the moment the alarm arrives decides where it goes.
-      const offset = listElement.current?.scrollTop ?? 0;
+      const offset = scrollOffset.current;
       setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
     });
     return () => {
@@ -104,8 +108,15 @@ export function SafeAlarmPage() {
 
   const _onScrollListener = (event: UIEvent<HTMLDivElement>) => {
     const offset = event.currentTarget.scrollTop;
+    scrollOffset.current = offset;
     setList((state) => scrolledTo(state, offset));
   };
+
+  // A list drawn anew (after the empty state) starts at its top.
+  const _attachList = useCallback((element: HTMLDivElement | null) => {
+    listElement.current = element;
+    if (element) scrollOffset.current = element.scrollTop;
+  }, []);
 
   const _onScrollTop = () => {
     const element = listElement.current;
@@ -147,7 +158,7 @@ export function SafeAlarmPage() {
           Util.buildEmptyStatus('暂无数据~')
         ) : (
           <div className="safe-alarm-body">
-            <div ref={listElement} className="safe-alarm-list" onScroll={_onScrollListener}>
+            <div ref={_attachList} className="safe-alarm-list" onScroll={_onScrollListener}>
               {list.shown.map((alarm) => (
                 <SafeAlarmCell key={rowKey(alarm)} alarm={alarm} onPressed={() => void _onPressedAlarm(alarm)} />
               ))}

@@ -40,6 +40,7 @@ vi.mock('../../common/websocket_shared', () => ({
     instance: {
       connect: (...args: unknown[]) => channel.connect(...args),
       close: () => channel.close(),
+      status: { subscribe: () => () => undefined, getSnapshot: () => 'up' },
       sendData: async (dataType: number, msgData: unknown, msgType: number) => void frames.push([dataType, msgData, msgType]),
       streamWhere: (type: string, onData: (payload: unknown) => void) => {
         channel.pushes.set(type, onData);

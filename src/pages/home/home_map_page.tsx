@@ -21,6 +21,7 @@ import { AUTO_HEIGHT_SHEET } from '../../widgets/present_modal';
 import { showVVAlert } from '../../widgets/vv_alert_view';
 import { CheckpostDetailPage } from './checkpost/checkpost_detail_page';
 import { CheckpostPage } from './checkpost/checkpost_page';
+import { ConnectionBanner } from './connection_banner';
 import { HomeToolColumn, HomeTopBar, HomeZoomColumn, LocationButton } from './home_map_tools';
 import { shouldTrackTruck } from './home_map_rules';
 import { SearchCarPage } from './search/search_car_page';
@@ -250,6 +251,7 @@ export function HomeMapPage() {
             <UserPosition position={user?.position} heading={user?.heading ?? 0} size={80} arrowSize={sw(30)} />
           </TileMapView>
           <HomeTopBar onSelect={() => void _onPush2SelectPage()} onSearch={() => void _onPush2SearchPage()} />
+          <ConnectionBanner />
           <HomeToolColumn
             onShowAll={_onShowAllMarkers}
             showMarkers={showMarkers}

@@ -4,6 +4,8 @@
 // vehicles, so a new login starts clean. A stored log-in starts where the user left: the last
 // known positions are shown at once (as not yet live) and the vehicles the user chose are
 // followed again; the positions are stored whenever the app goes to the background or closes.
+// Coming back to the foreground or to the network wakes the channel, which replaces a connection
+// that cannot have survived instead of waiting for its watchdog.
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
 import { WebsocketShared } from '../../common/websocket_shared';
@@ -11,6 +13,7 @@ import { HomeMemory } from '../../models/home_memory';
 import { useLiveContext, type LiveContext } from '../../models/websocket/live_state';
 import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
 import { onAppStateChange } from '../../platform/lifecycle';
+import { onNetworkBack } from '../../platform/network';
 import { Overlay } from '../../platform/overlay';
 import { requestCarList } from './car_list_request';
 import { requestCheckposts } from './checkpost/checkpost_request';
@@ -72,12 +75,16 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
       setCheckpostCount((count) => count + 1);
       pushedRef.current(payload);
     });
-    const stopSaving = onAppStateChange((state) => {
+    const wake = () => WebsocketShared.instance.wake();
+    const stopStates = onAppStateChange((state) => {
       if (state === 'paused') void HomeMemory.savePositions(followedRecords(live));
+      else wake();
     });
+    const stopNetwork = onNetworkBack(wake);
     return () => {
       alive = false;
-      stopSaving();
+      stopStates();
+      stopNetwork();
       WebsocketShared.instance.close();
       pushes.cancel();
       Global.carList = [];

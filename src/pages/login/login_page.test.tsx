@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { GeneralModel } from '../../models/general_model';
-import { Session } from '../../session';
 
 const picker = vi.hoisted(() => ({ show: vi.fn<(items: readonly GeneralModel[], index: number) => Promise<GeneralModel | undefined>>() }));
 vi.mock('../../widgets/vv_picker_view', () => ({ showPickerView: picker.show }));
@@ -50,6 +49,7 @@ beforeAll(async () => {
   // The API address is a build setting, read when the settings module loads.
   vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
   setupIonicReact({ mode: 'ios', animated: false });
+  const { Session } = await import('../../session');
   Session.install({ loggedIn: () => <div>tab shell</div>, loggedOut: () => <div>login page</div> });
   app = {
     LoginPage: (await import('./login_page')).LoginPage,

@@ -1,7 +1,6 @@
 // The start screen without a stored login: edition, account and password, then the tab shell.
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { asObject } from '../../common/json_decode';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
 import { Util } from '../../common/util';
 import { GeneralModel } from '../../models/general_model';
@@ -65,7 +64,7 @@ export function LoginPage() {
       },
       { sys, username: account, password },
       'Account/login',
-      asObject,
+      UserModel.loginAnswer,
       (result) => {
         if (!shown.current) return;
         Overlay.dismiss();

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { version as installed } from '../../../package.json';
+import { UrlLauncher } from '../../platform/url_launcher';
 import { checkForUpdate } from './app_update';
 
 beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
@@ -67,6 +68,19 @@ describe('checkForUpdate', () => {
     expect(screen.queryByRole('button', { name: '下次再说' })).toBeNull();
     await settle();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', 'market://details?id=com.quendra.app'],
+    ['ios', 'itms-apps://apps.apple.com/app/id1234567890'],
+    ['ios', 'itms-services://?action=download-manifest&url=https://example.test/app.plist'],
+  ] as const)('on %s a forced update opens the store address %s', async (platform, url) => {
+    poseAs(platform);
+    answer(edition({ minVersion: later, apkUrl: url, iosUrl: url }));
+    const launch = vi.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
+    checkForUpdate();
+    fireEvent.click(await screen.findByRole('button', { name: '去更新' }));
+    expect(launch).toHaveBeenCalledWith(url);
   });
 
   it.each([

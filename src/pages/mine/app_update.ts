@@ -10,15 +10,18 @@ import { AppInfo, type PlatformId } from '../../platform/app_info';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { showVVAlert } from '../../widgets/vv_alert_view';
 
-const WEB_LINK = /^https?:\/\//i;
+// A web page or package, or the stores' own addresses: Google Play ("market:"), the App Store
+// ("itms-apps:") and an enterprise install ("itms-services:"). A forced update whose link
+// could not open would trap the user in its dialog.
+const UPDATE_LINK = /^(?:https?:\/\/|market:|itms-apps:|itms-services:)/i;
 
 /**
- * The download address for this platform, if it is a web link: the answer comes from the network,
- * and any other scheme could hand the tap to an arbitrary app.
+ * The download address for this platform, if its scheme is one of those above: the answer comes
+ * from the network, and any other scheme could hand the tap to an arbitrary app.
  */
 export function updateLink(model: AppVersionModel, platform: PlatformId): string | undefined {
   const url = platform === 'android' ? model.apkUrl : platform === 'ios' ? model.iosUrl : undefined;
-  return url !== undefined && WEB_LINK.test(url.trim()) ? url.trim() : undefined;
+  return url !== undefined && UPDATE_LINK.test(url.trim()) ? url.trim() : undefined;
 }
 
 async function offer(model: AppVersionModel, isCancelled: () => boolean): Promise<void> {

@@ -70,13 +70,7 @@ export function MinePage() {
       cancelAction: { text: '取消' },
       confirmAction: {
         text: '退出',
-        onPressed: () => {
-          // Replacing the tab shell disposes the home map, which closes the channel and empties
-          // the vehicle lists; the positions are dropped here so no screen shows them meanwhile.
-          gpsNotifier.clearData();
-          void UserModel.removeUser();
-          void Session.leave();
-        },
+        onPressed: () => void Session.logOut(gpsNotifier),
       },
     });
 

@@ -36,6 +36,9 @@ export function TileMapView({
   className,
   children,
 }: TileMapViewProps) {
+  // Leaflet's own element sits inside the one the page lays out: a page pushed into the
+  // navigator is built before it is attached, so Leaflet sees no position of its container then
+  // and writes `position: relative` over it, which would take the map's height away.
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
 
@@ -56,8 +59,17 @@ export function TileMapView({
     controller.attach(created);
     setMap(created);
     // A page laid out after the map was created (a tab shown later, a sheet resizing the
-    // content) would otherwise leave the map drawing into its old size.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => created.invalidateSize({ pan: false }));
+    // content) would otherwise leave the map drawing into its old size. Across a size of nothing
+    // (made before its page was attached, hidden and shown again) the centre stays the centre;
+    // other resizes keep what is shown where it is.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const before = created.getSize();
+            const hidden = before.x === 0 || before.y === 0 || container.clientWidth === 0 || container.clientHeight === 0;
+            created.invalidateSize({ pan: hidden });
+          });
     observer?.observe(container);
     return () => {
       observer?.disconnect();
@@ -70,8 +82,10 @@ export function TileMapView({
   }, [controller]);
 
   return (
-    <div ref={containerRef} className={['tile-map', className].filter(Boolean).join(' ')}>
-      {map && <MapContext.Provider value={map}>{children}</MapContext.Provider>}
+    <div className={['tile-map', className].filter(Boolean).join(' ')}>
+      <div ref={containerRef} className="tile-map-canvas">
+        {map && <MapContext.Provider value={map}>{children}</MapContext.Provider>}
+      </div>
     </div>
   );
 }

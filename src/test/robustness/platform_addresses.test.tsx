@@ -1,5 +1,5 @@
 // Addresses from the platform reach the network, a player or another app only with a web scheme:
-// http(s), and ws(s) for streams. Every place that takes one is a gate in GATES; each is fed
+// http(s), ws(s) for streams, and the app stores' own schemes for an update. Every place that takes one is a gate in GATES; each is fed
 // addresses of every scheme, spelled the ways browsers forgive (any case, blanks and controls
 // around or inside the scheme), and whatever a gate lets through must be read by the browser's
 // own URL parser as a web address. Then the screens that play or show them are fed the
@@ -23,6 +23,7 @@ import { appVersionJson, attachmentJson, liveAnswerJson, playbackAnswerJson, rec
 
 const WEB = ['http:', 'https:'];
 const STREAM = [...WEB, 'ws:', 'wss:'];
+const UPDATE = [...WEB, 'market:', 'itms-apps:', 'itms-services:'];
 
 const version = (url: string) => AppVersionModel.fromJson({ ...appVersionJson, iosUrl: url, apkUrl: url });
 const evidence = (url: string, IsVideo = 1) => AttachmentModel.fromJson({ ...attachmentJson, ImgUrl: url, IsVideo });
@@ -31,8 +32,8 @@ const evidence = (url: string, IsVideo = 1) => AttachmentModel.fromJson({ ...att
 const GATES: readonly { name: string; allowed: readonly string[]; pass: (address: string) => string | undefined | Promise<string | undefined> }[] = [
   { name: 'the video player', allowed: STREAM, pass: (address) => (sourceKindOf(address) ? address : undefined) },
   { name: 'evidence files', allowed: WEB, pass: (address) => AttachmentModel.webAddress(evidence(address)) },
-  { name: 'the Android update link', allowed: WEB, pass: (address) => updateLink(version(address), 'android') },
-  { name: 'the iOS update link', allowed: WEB, pass: (address) => updateLink(version(address), 'ios') },
+  { name: 'the Android update link', allowed: UPDATE, pass: (address) => updateLink(version(address), 'android') },
+  { name: 'the iOS update link', allowed: UPDATE, pass: (address) => updateLink(version(address), 'ios') },
   {
     name: 'the link opener in a browser',
     allowed: WEB,
@@ -51,7 +52,7 @@ const GATES: readonly { name: string; allowed: readonly string[]; pass: (address
 
 const DANGEROUS = ['javascript:alert(1)', 'JavaScript:alert(1)', ' javascript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'];
 
-const SCHEMES = ['http', 'https', 'ws', 'wss', 'httpx', 'https+javascript', 'javascript', 'data', 'file', 'blob', 'vbscript', 'intent', 'content', 'about', 'ftp', 'rtmp', 'rtsp', 'tel', 'androidamap', ''];
+const SCHEMES = ['http', 'https', 'ws', 'wss', 'httpx', 'https+javascript', 'javascript', 'data', 'file', 'blob', 'vbscript', 'intent', 'content', 'about', 'ftp', 'rtmp', 'rtsp', 'tel', 'androidamap', 'market', 'itms-apps', 'itms-services', 'itms', 'marketplace', ''];
 // Browsers drop leading blanks and controls, and tabs and line breaks anywhere in a URL.
 const NOISE = ['', ' ', '\t', '\n', '\r\n', '\u0000', '\u001f', '\u200b', '\ufeff', '%0a'];
 

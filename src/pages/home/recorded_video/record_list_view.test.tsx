@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordFileModel } from '../../../models/websocket/ws_record_model';
 import { RecordListView } from './record_list_view';
@@ -27,7 +27,15 @@ describe('RecordListView', () => {
     expect(screen.getAllByText('0:05:00')).toHaveLength(4);
     expect(screen.getAllByText('5MB')).toHaveLength(4);
     fireEvent.click(screen.getByText('开始时间：start B'));
-    fireEvent.contextMenu(screen.getByText('开始时间：start D'));
+    // A finger held on a row, then lifted: the row is chosen once, while it is held.
+    vi.useFakeTimers();
+    const held = screen.getByText('开始时间：start D');
+    fireEvent.pointerDown(held, { isPrimary: true, pointerType: 'touch', clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onSelect).toHaveBeenCalledTimes(2);
+    fireEvent.pointerUp(held);
+    fireEvent.click(held);
+    vi.useRealTimers();
     expect(onSelect.mock.calls.map(([selected]) => selected)).toEqual([RESULTS[1], RESULTS[3]]);
     expect([...container.querySelectorAll('.record-row-highlighted')].map((row) => row.textContent)).toEqual([expect.stringContaining('start D')]);
   });

@@ -151,8 +151,8 @@ export class RecordPlayback {
       return;
     }
     this.current = answer;
-    // A late answer for a list already closed is kept only so that leaving ends it.
-    if (this.state.file) void this.player.setNetworkDataSource(answer.ipPort);
+    // Played even when it answers a list closed meanwhile: the platform has started it.
+    void this.player.setNetworkDataSource(answer.ipPort);
   }
 
   private onStatus(status: PlayerStatus): void {

@@ -2,9 +2,10 @@
 // statistics ("详情"). It opens on today from midnight to the current minute; the period dialog
 // and the "切换车辆" drawer start a new query, keeping the other of the two and the segment.
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { Util } from '../../../common/util';
 import type { TrackModel } from '../../../models/track_model';
+import { useKeyboardShrink } from '../../../platform/keyboard';
 import { Overlay } from '../../../platform/overlay';
 import { showDateTimePicker } from '../../../widgets/date_time_picker';
 import { PageHeader } from '../../../widgets/page_header';
@@ -40,6 +41,7 @@ export function CarTrackPage({ cph, productId }: { cph: string; productId: strin
   // Filled when a track's answers arrive, and kept as they are until the next ones do.
   const [startAddress, setStartAddress] = useState('--');
   const [endAddress, setEndAddress] = useState('--');
+  const keyboardShrink = useKeyboardShrink();
 
   useEffect(() => {
     // Answers of a closed screen, or of a query another one has replaced, are dropped.
@@ -98,7 +100,7 @@ export function CarTrackPage({ cph, productId }: { cph: string; productId: strin
           </IonButton>
         }
       />
-      <IonContent id={contentId} scrollY={false}>
+      <IonContent id={contentId} scrollY={false} style={{ '--keyboard-shrink': `${keyboardShrink}px` } as CSSProperties}>
         {view.kind === 'loading' && (
           <div className="car-track-centre">
             <IonSpinner name="circular" />
@@ -128,22 +130,24 @@ export function CarTrackPage({ cph, productId }: { cph: string; productId: strin
                 </div>
               ))}
             </div>
-            <div className="car-track-segment">
-              {segment === 0 ? (
-                <TrackMapPage
-                  totalMiles={view.stats.totalMiles}
-                  totalRunTime={view.stats.totalRunTime}
-                  avegVelocity={view.stats.avegVelocity}
-                  alarmCount={view.stats.alarmCount}
-                  startAddress={startAddress}
-                  endAddress={endAddress}
-                  track={view.points}
-                  onChangeTime={() => void onChangeTime()}
-                />
-              ) : (
-                <TrackDetailPage cph={title} {...view.stats} startAddress={startAddress} endAddress={endAddress} track={view.points} />
-              )}
+            {/* The map stays while the details show, so the replay keeps its point and its speed. */}
+            <div className="car-track-segment" hidden={segment !== 0}>
+              <TrackMapPage
+                totalMiles={view.stats.totalMiles}
+                totalRunTime={view.stats.totalRunTime}
+                avegVelocity={view.stats.avegVelocity}
+                alarmCount={view.stats.alarmCount}
+                startAddress={startAddress}
+                endAddress={endAddress}
+                track={view.points}
+                onChangeTime={() => void onChangeTime()}
+              />
             </div>
+            {segment === 1 && (
+              <div className="car-track-segment">
+                <TrackDetailPage cph={title} {...view.stats} startAddress={startAddress} endAddress={endAddress} track={view.points} />
+              </div>
+            )}
           </div>
         )}
       </IonContent>

@@ -12,6 +12,7 @@ import { sw } from '../../../platform/screen';
 import { Config } from '../../../common/config';
 import { mapPosition } from './track_position';
 import { MOVING_MARKER_ID, endMarkers, movingMarker, trackMarkerStyle, type TrackMarkerData } from './track_markers';
+import { InfoWindowPlacement } from './track_info_placement';
 import { TrackPlayRow } from './track_play_row';
 import { PointReadout } from './track_point_readout';
 import { TrackPlayer } from './track_player';
@@ -85,6 +86,7 @@ export function TrackMapPage(props: TrackMapPageProps) {
             style={trackMarkerStyle}
             onTap={(marker) => marker.id === MOVING_MARKER_ID && setInfoOpen((open) => !open)}
           />
+          <InfoWindowPlacement markers={markers} />
         </TileMapView>
         {playback.markerShown && track[index] && <PointReadout point={track[index]} />}
       </div>

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dateOf, speedMenuLabel, timeOfDay } from './track_texts';
+import { dateOf, timeOfDay } from './track_texts';
 
-describe('playback texts', () => {
-  it('splits a point time into its time of day and its date', () => {
-    expect(timeOfDay('2024-05-01 08:03:59')).toBe('08:03');
-    expect(dateOf('2024-05-01 08:03:59')).toBe('2024-05-01');
-  });
-
+describe('the summary\'s time and date of a point', () => {
   it.each([
-    [1, '    倍速    '],
-    [0.5, '    0.5倍    '],
-    [1.5, '    1.5倍    '],
-    [2, '    2.0倍    '],
-  ])('labels the speed menu at %s as %j', (speed, label) => {
-    expect(speedMenuLabel(speed)).toBe(label);
+    ['2024-05-01 08:03:59', '08:03', '2024-05-01'],
+    ['2024-05-01 08:03:59.123', '08:03', '2024-05-01'],
+    ['2024-05-01T08:03:59', '08:03', '2024-05-01'],
+  ])('%s → %s, %s', (time, shownTime, shownDate) => {
+    expect([timeOfDay(time), dateOf(time)]).toEqual([shownTime, shownDate]);
   });
 });

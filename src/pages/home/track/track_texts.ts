@@ -1,15 +1,18 @@
 // Texts of the playback segment, kept apart from the view so each rule can be checked directly.
 
-/** "2024-05-01 08:03:59" → "08:03": the first five characters after the space. */
+// Between the date and the time of day stands a blank, or the "T" some platforms write.
+const DATE_TIME_SEPARATOR = /[ T]/;
+
+/** "2024-05-01 08:03:59" → "08:03": the first five characters after the separator. */
 export function timeOfDay(time: string): string {
-  const space = time.indexOf(' ');
-  return space < 0 ? '' : time.slice(space + 1, space + 6);
+  const separator = time.search(DATE_TIME_SEPARATOR);
+  return separator < 0 ? '' : time.slice(separator + 1, separator + 6);
 }
 
-/** "2024-05-01 08:03:59" → "2024-05-01": what comes before the space. */
+/** "2024-05-01 08:03:59" → "2024-05-01": what comes before the separator. */
 export function dateOf(time: string): string {
-  const space = time.indexOf(' ');
-  return space < 0 ? time : time.slice(0, space);
+  const separator = time.search(DATE_TIME_SEPARATOR);
+  return separator < 0 ? time : time.slice(0, separator);
 }
 
 /** The speeds offered, with their menu texts. */

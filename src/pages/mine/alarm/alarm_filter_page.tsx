@@ -16,7 +16,7 @@ export type AlarmFilterResult = { selectedDate: Date; selectedType: RiskFilter }
 
 const ACCENT = 0xff4979ee;
 const DARK_TEXT = 0xff15181e;
-const WEEKEND = { textColor: '#fc4848' };
+const WEEKEND = { textColor: 'var(--vv-danger)' };
 /** In rows of three (the grid leaves the second row's last slot empty). */
 const RISK_CHOICES: readonly RiskFilter[] = [null, 3, 2, 1, 0];
 
