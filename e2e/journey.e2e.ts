@@ -223,6 +223,15 @@ describe('a day with the app', () => {
     await until(async () => new Set(await markerLabels().allTextContents())).toEqual(new Set(plates));
   });
 
+  it('hears of an urgent alarm on the map through the banner', async () => {
+    await untilConnected('demo', true);
+    app.sim.control.pushSafetyAlarm({ productId: vehicle.productId, type: '96', riskLevel: 3, remark: '驾驶员视线偏离前方' });
+    const banner = page.locator('.alarm-banner');
+    await banner.getByText(vehicle.plate).waitFor();
+    await banner.getByText('紧急报警').waitFor();
+    await saveScreen(page, 'alarm_banner');
+  });
+
   it('receives a pushed safety alarm and registers its handling', async () => {
     await tabButton('报警').tap();
     await alarmTab().getByText('实时报警').waitFor();

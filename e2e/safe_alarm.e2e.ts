@@ -302,3 +302,42 @@ describe('detail and handling', () => {
     expect(await page.getByText('处理方式').count()).toBe(0);
   });
 });
+
+describe('the vehicle of an alarm', () => {
+  const demoVehicles = () => app.sim.world.vehiclesOf(app.sim.world.account('demo')!);
+
+  it('is named on its row, and its live video opens from the detail while it is online', async () => {
+    const vehicle = demoVehicles().find((v) => v.channels > 0 && app.sim.world.isOnline(v))!;
+    const remark = `测试报警${++pushes}`;
+    app.sim.control.pushSafetyAlarm({ productId: vehicle.productId, remark });
+    const { page } = await openAlarms('demo');
+    const row = rows(page).filter({ hasText: remark });
+    expect(await row.locator('.safe-alarm-cell-plate').textContent()).toBe(vehicle.plate);
+    // The reason keeps to two lines however long it is.
+    const reason = row.locator('.safe-alarm-cell-reason');
+    expect(await reason.evaluate((element) => getComputedStyle(element).webkitLineClamp)).toBe('2');
+
+    await row.click();
+    await page.locator('ion-title').filter({ hasText: '报警处理' }).waitFor();
+    await page.getByRole('button', { name: '实时视频' }).click();
+    await page.locator('ion-title').filter({ hasText: '实时视频' }).waitFor();
+  });
+
+  it('offers no live video for a vehicle off the air', async () => {
+    const vehicle = demoVehicles().find((v) => v.channels > 0 && app.sim.world.isOnline(v))!;
+    const remark = `测试报警${++pushes}`;
+    app.sim.control.pushSafetyAlarm({ productId: vehicle.productId, remark });
+    app.sim.control.setVehicleOnline(vehicle.productId, false);
+    try {
+      const { page } = await openAlarms('demo');
+      await untilAlarmsForwarded('demo'); // the vehicles' online states have come with the handshake
+      await rows(page).filter({ hasText: remark }).click();
+      await page.getByText(remark, { exact: true }).waitFor();
+      expect(await page.getByRole('button', { name: '查看位置' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: '实时视频' }).count()).toBe(0);
+    } finally {
+      app.sim.control.setVehicleOnline(vehicle.productId, true);
+    }
+  });
+});
+

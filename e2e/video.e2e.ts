@@ -116,6 +116,9 @@ async function untilAdvancing(scope: Locator, count: number): Promise<VideoState
 
 const ofType = (sent: Frame[], msgType: number) => sent.filter((frame) => frame.msgType === msgType).map((frame) => frame.msgData);
 const connection = () => app.sim.control.realtime.connections().find((info) => info.loginname === DEMO!.loginname);
+type ConnectionInfo = ReturnType<typeof app.sim.control.realtime.connections>[number];
+const connectionHolding = (holds: (info: ConnectionInfo) => boolean) =>
+  app.sim.control.realtime.connections().find((info) => info.loginname === DEMO!.loginname && holds(info));
 
 describe('live video in Chromium', () => {
   it('plays every channel muted, keeps them through full screen and back, and closes them all when left', async () => {
@@ -251,5 +254,75 @@ describe('recorded video in Chromium', () => {
     await page.locator('.record-form').waitFor();
     held.splice(0).forEach((deliver) => deliver());
     await untilAdvancing(page.locator('.record-player'), 1);
+  });
+});
+
+describe('video across a reconnect', () => {
+  /** Longer than the channel's 2-second reconnect, shorter than the platform's usual 30 s, so the test need not wait that long. */
+  const PROBE_WINDOW_MS = 5_000;
+  afterEach(() => app.sim.control.realtime.setProbeWindow(30_000));
+
+  it('opens every live channel again under the new web id, and the same streams play on past the probe window', async () => {
+    app.sim.control.realtime.setProbeWindow(PROBE_WINDOW_MS);
+    const { page, sent, streams, pageErrors } = await openPhone();
+    await openVideoPage(page, '视频');
+    const grid = page.locator('.live-channel-grid');
+    await untilAdvancing(grid, 4);
+    // A phone of an earlier test may still be going away: this page's connection is the one with its channels.
+    const before = connectionHolding((info) => info.liveChannels.length === 4)!.connectionId;
+    const sockets = new Set(streams);
+    const atDrop = await readVideos(grid);
+
+    app.sim.control.realtime.dropAllSockets();
+    const after = await until(
+      'the channels opened on a new connection',
+      async () => connectionHolding((info) => info.connectionId !== before && info.liveChannels.length === 4),
+      (info) => info !== undefined,
+    );
+    const reopened = ofType(sent, 1401).filter((data) => data.webId === after!.connectionId);
+    expect(reopened.map((data) => data.channelId)).toEqual([0, 1, 2, 3]);
+
+    // Each picture plays on well past the moment the platform would have ended a channel nobody opened again.
+    const playedOn = (PROBE_WINDOW_MS + 3_000) / 1000;
+    await until(
+      'every channel playing on past the probe window',
+      () => readVideos(grid),
+      (videos) => videos.length === 4 && videos.every((video, i) => !video.paused && video.time > (atDrop[i]?.time ?? 0) + playedOn),
+    );
+    // The repeated addresses were the ones playing: no player was given a new source.
+    expect(streams).toEqual(sockets);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('asks for a playing recording again from the second it reached, on the new connection', async () => {
+    const afternoon = dayStart(app.sim.control.now()) + (14 * 60 + 5) * 60_000;
+    app.sim.control.setClock(afternoon);
+    try {
+      const { page, sent, pageErrors } = await openPhone(afternoon);
+      await openVideoPage(page, '回放');
+      await page.locator('.record-form').getByRole('button', { name: '搜索' }).tap();
+      await page.locator('.record-row').first().tap();
+      const player = page.locator('.record-player');
+      const slider = player.getByRole('slider', { name: '播放进度' });
+      await untilAdvancing(player, 1);
+      await until('the slider moving', async () => Number(await slider.inputValue()), (value) => value >= 1);
+      const before = connectionHolding((info) => info.playbacks.length === 1)!.connectionId;
+      const reached = Number(await slider.inputValue());
+
+      app.sim.control.realtime.dropAllSockets();
+      const plays = await until('the playback asked for again', async () => ofType(sent, 1404), (sentPlays) => sentPlays.length === 2);
+      await until(
+        'the playback running on a new connection',
+        async () => connectionHolding((info) => info.connectionId !== before && info.playbacks.length === 1),
+        (info) => info !== undefined,
+      );
+      const resumed = plays[1]?.stPyl as number;
+      expect(resumed).toBeGreaterThanOrEqual(reached);
+      await untilAdvancing(player, 1);
+      await until('the slider going on from there', async () => Number(await slider.inputValue()), (value) => value > resumed);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      app.sim.control.setClock(null);
+    }
   });
 });

@@ -35,6 +35,10 @@ describe('committed native projects', () => {
     expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
   });
 
+  it('keep Android backups from carrying the sealed store away from its keys', () => {
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+  });
+
   it('carry the app id, name and package version', () => {
     expect(read('android/app/build.gradle')).toContain('applicationId "com.quendra.supervision"');
     expect(read('android/app/build.gradle')).toContain(`versionName "${version}"`);

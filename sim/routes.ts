@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { World } from './world';
 import type { SimControl } from './control/control';
+import type { LiveLeases } from './media/live_leases';
 import { type Fault, onlyDelays, statusLineReason } from './control/faults';
 import { corsHeaders, send, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static_files';
@@ -18,6 +19,7 @@ export interface RouteContext {
   staticDir: string | undefined;
   /** The simulator's own address, for clients that send no usable Host header. */
   url: string;
+  liveLeases: LiveLeases;
 }
 
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -59,7 +61,7 @@ export async function handleRequest(ctx: RouteContext, req: IncomingMessage, res
   } else if (path.startsWith('/tiles/')) {
     handleTile(res, path);
   } else if (path.startsWith('/media/')) {
-    await handleMedia(req, res, path.slice('/media/'.length), ctx.world);
+    handleMedia(req, res, path.slice('/media/'.length), ctx.world, ctx.liveLeases);
   } else if (path.startsWith('/api/')) {
     await handleApi(req, res, url, ctx.world, originOf(req, ctx.url));
   } else if (ctx.staticDir) {

@@ -51,7 +51,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const server = createServer();
   const realtime = attachRealtime(server, world);
   const control = new SimControl(world, realtime.control);
-  const ctx: RouteContext = { world, control, staticDir: opts.staticDir, url: '' };
+  const ctx: RouteContext = { world, control, staticDir: opts.staticDir, url: '', liveLeases: realtime.liveLeases };
 
   server.on('request', (req, res) => {
     handleRequest(ctx, req, res).catch((error: unknown) => {

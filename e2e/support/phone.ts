@@ -19,35 +19,53 @@ function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH');
 }
 
+const LAUNCH = {
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+  ],
+};
+
+/** 375 × 667, touch, Chinese locale. */
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  reducedMotion: 'reduce',
+} as const;
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ ...LAUNCH, executablePath: findChromium() });
 }
 
-/** A fresh phone-sized context: 375 × 667, touch, Chinese locale, nothing stored. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
+function reportPageErrors(page: Page): Page {
   page.on('pageerror', (error) => {
     console.error('[page error]', error.message);
   });
+  return page;
+}
+
+/** A fresh phone-sized context with nothing stored. */
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = reportPageErrors(await context.newPage());
+  return { context, page };
+}
+
+/**
+ * A phone whose browser keeps its profile on disk in `userDataDir`, as a user's browser does
+ * (HTTP cache, storage, cookies); closing the context closes that browser.
+ */
+export async function launchPhoneWithProfile(userDataDir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(userDataDir, { ...LAUNCH, ...PHONE, executablePath: findChromium() });
+  const page = reportPageErrors(context.pages()[0] ?? (await context.newPage()));
   return { context, page };
 }
 

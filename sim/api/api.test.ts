@@ -111,6 +111,17 @@ describe('authentication of every other request', () => {
   });
 });
 
+describe('caching', () => {
+  it.each([
+    ['an answer', () => `Gps/GpsVelList?num=2&token=${token}`],
+    ['a refusal', () => 'Gps/GpsVelList?num=2&token=0'],
+    ['an unknown path', () => `Nothing/here?Token=${token}`],
+  ])('forbids every cache to keep %s', async (_, pathAndQuery) => {
+    const response = await fetch(`${sim.url}/api/${pathAndQuery()}`);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
 describe('vehicle list', () => {
   const list = async (loginname: string) => {
     const answer = await get<{ List: unknown[] }>(sim, 'Gps/GpsVelList', { token: await login(sim, loginname), num: 2 });

@@ -36,6 +36,8 @@ const ROUTES = new Map<string, Route>(
 
 /** A request under "/api/": always answered with the platform's `{code, result}` envelope. */
 export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, world: World, origin: string): Promise<void> {
+  // Answers carry the fleet and addresses the token: no cache on the way may keep them.
+  res.setHeader('cache-control', 'no-store');
   const path = url.pathname.slice('/api/'.length).replace(/\/{2,}/g, '/').replace(/^\/|\/$/g, '');
   try {
     const route = ROUTES.get(path.toLowerCase());

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { World } from '../world';
 import { sendText } from '../http/respond';
 import { MEDIA_FILES, liveClip, mediaFile, recordingClip } from './clips';
-import { findLiveChannel } from './live_path';
+import type { LiveLeases } from './live_leases';
+import { findLiveChannel, type LiveChannel } from './live_path';
 import { MAX_BUFFERED_BYTES, startLiveStream } from './live_stream';
 import { sendBytes } from './range';
 import { buildRecording } from './recording';
@@ -12,7 +13,7 @@ import { parsePlaybackPath } from './recording_name';
 import { findRecording } from './recordings';
 
 /** One request below "/media/" (`path` without that prefix and without the query). */
-export function handleMedia(req: IncomingMessage, res: ServerResponse, path: string, world: World): void {
+export function handleMedia(req: IncomingMessage, res: ServerResponse, path: string, world: World, leases: LiveLeases): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'method not allowed');
     return;
@@ -22,8 +23,9 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
     sendBytes(req, res, mediaFile(path), type);
     return;
   }
-  if (findLiveChannel(world, `/media/${path}`)) {
-    serveLive(req, res);
+  const live = findLiveChannel(world, `/media/${path}`);
+  if (live && leases.mayStream(live)) {
+    serveLive(req, res, live, leases);
     return;
   }
   const playback = parsePlaybackPath(`/media/${path}`);
@@ -37,7 +39,7 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
   sendText(res, 404, 'not found');
 }
 
-function serveLive(req: IncomingMessage, res: ServerResponse): void {
+function serveLive(req: IncomingMessage, res: ServerResponse, live: LiveChannel, leases: LiveLeases): void {
   res.writeHead(200, { 'content-type': 'video/x-flv', 'cache-control': 'no-store' });
   if (req.method === 'HEAD') {
     res.end();
@@ -47,5 +49,9 @@ function serveLive(req: IncomingMessage, res: ServerResponse): void {
     if (res.writableLength > MAX_BUFFERED_BYTES) res.destroy();
     else res.write(chunk);
   });
-  res.on('close', () => stream.stop());
+  const detach = leases.attach(live, () => res.destroy());
+  res.on('close', () => {
+    stream.stop();
+    detach();
+  });
 }

@@ -52,6 +52,14 @@ export class GpsFeed {
     if (this.subscriptions.has(vehicle.productId)) this.host.send('1205yd', this.host.record(vehicle));
   }
 
+  /** A subscribed vehicle's current record at once, with these GPS values in place of its own. */
+  sendAltered(productId: string, gpsData: Readonly<Record<string, string>>): void {
+    const sub = this.subscriptions.get(productId);
+    if (!sub) return;
+    const record = this.host.record(sub.vehicle);
+    this.host.send('1205yd', { ...record, GpsData: { ...record.GpsData, ...gpsData } });
+  }
+
   tick(wallNow: number): void {
     const { gpsMs } = this.host.timings;
     for (const sub of this.subscriptions.values()) {

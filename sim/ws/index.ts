@@ -8,6 +8,7 @@ import { EDITIONS, type World } from '../world';
 import { originOf } from '../routes';
 import { findLiveChannel } from '../media/live_path';
 import { serveLiveSocket } from '../media/live_socket';
+import { LiveLeases } from '../media/live_leases';
 import { type ConnectionInfo, ChannelSession } from './session';
 import type { LiveFormat } from './live_video';
 import { DEFAULT_TIMINGS, type Timings, checkedPeriod } from './timings';
@@ -36,6 +37,8 @@ export interface RealtimeControl {
   setHeartbeatPeriod(ms: number): void;
   /** Period of the "1450"/"1451" probes of open live channels and running playbacks. */
   setProbePeriod(ms: number): void;
+  /** How long the live streams of a dropped connection's channels run on unless opened again. */
+  setProbeWindow(ms: number): void;
   /** Report period of a driving vehicle (parked ones report ten times less often). */
   setGpsPeriod(ms: number): void;
   /** Which kind of address "1401yd" answers with: WebSocket-FLV (the default) or HTTP-FLV. */
@@ -44,12 +47,19 @@ export interface RealtimeControl {
   endPlaybacks(): void;
   /** The platform stops every running playback with a "1412" notice of this text. */
   noticePlaybacks(text: string): void;
+  /**
+   * Every subscriber of the vehicle gets a "1205yd" of its current record at once, with these
+   * GPS values (texts) in place of its own: how tests send a terminal's garbage.
+   */
+  pushGpsRecord(productId: string, gpsData: Record<string, string>): void;
   /** The open channel connections, oldest first. */
   connections(): ConnectionInfo[];
 }
 
 export interface Realtime {
   control: RealtimeControl;
+  /** Which live channels still stream; the HTTP-FLV side asks it too. */
+  liveLeases: LiveLeases;
   /** Closes every socket; called by Simulator.stop before the HTTP server closes. */
   close(): Promise<void>;
 }
@@ -66,7 +76,8 @@ export function attachRealtime(server: Server, world: World): Realtime {
   const liveSockets = new Set<WebSocket>();
   const channels = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const streams = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const ctx = { world, timings, liveFormat: () => liveFormat };
+  const liveLeases = new LiveLeases(() => timings.probeWindowMs);
+  const ctx = { world, timings, liveFormat: () => liveFormat, liveLeases };
 
   const authenticated = () => [...sessions].filter((s) => s.authenticated);
   const every = (ms: number, run: () => void) => {
@@ -94,6 +105,7 @@ export function attachRealtime(server: Server, world: World): Realtime {
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://sim.invalid').pathname;
     const edition = Number(CHANNEL_PATH.exec(path)?.[1]);
+    const live = findLiveChannel(world, path);
     if (!originAllowed(req, server)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
     } else if ((EDITIONS as readonly number[]).includes(edition)) {
@@ -107,11 +119,15 @@ export function attachRealtime(server: Server, world: World): Realtime {
         sessions.add(session);
         ws.on('close', () => sessions.delete(session));
       });
-    } else if (findLiveChannel(world, path)) {
+    } else if (live && liveLeases.mayStream(live)) {
       streams.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => ws.terminate());
         liveSockets.add(ws);
-        ws.on('close', () => liveSockets.delete(ws));
+        const detach = liveLeases.attach(live, () => ws.terminate());
+        ws.on('close', () => {
+          liveSockets.delete(ws);
+          detach();
+        });
         serveLiveSocket(ws);
       });
     } else {
@@ -143,6 +159,9 @@ export function attachRealtime(server: Server, world: World): Realtime {
       clearInterval(probeTimer);
       probeTimer = every(timings.probeMs, probe);
     },
+    setProbeWindow: (ms) => {
+      timings.probeWindowMs = checkedPeriod(ms);
+    },
     setGpsPeriod: (ms) => {
       timings.gpsMs = checkedPeriod(ms);
       clearInterval(gpsTimer);
@@ -154,13 +173,19 @@ export function attachRealtime(server: Server, world: World): Realtime {
     },
     endPlaybacks: () => authenticated().forEach((s) => s.endPlaybacks()),
     noticePlaybacks: (text) => authenticated().forEach((s) => s.noticePlaybacks(String(text))),
+    pushGpsRecord: (productId, gpsData) => {
+      const values = Object.fromEntries(Object.entries(gpsData).map(([key, value]) => [key, String(value)]));
+      authenticated().forEach((s) => s.sendAlteredRecord(String(productId), values));
+    },
     connections: () => [...sessions].map((s) => s.describe()),
   };
 
   return {
     control,
+    liveLeases,
     async close() {
       server.off('upgrade', onUpgrade);
+      liveLeases.close();
       world.events.off('online', onOnline);
       world.events.off('safetyAlarm', onAlarm);
       world.events.off('inspection', onInspection);

@@ -1,3 +1,4 @@
+import type { LiveLeases } from '../media/live_leases';
 import { livePath } from '../media/live_path';
 import { field, intField } from './frames';
 import { productIdOf, type VideoHost } from './video_host';
@@ -19,6 +20,7 @@ export class LiveChannels {
   constructor(
     private readonly host: VideoHost,
     private readonly format: () => LiveFormat,
+    private readonly leases: LiveLeases,
   ) {}
 
   /** 1401 */
@@ -28,6 +30,7 @@ export class LiveChannels {
     const vehicle = productId !== undefined ? this.host.vehicle(productId) : undefined;
     if (!vehicle || channel === undefined || channel < 0 || channel >= vehicle.channels || !this.host.isOnline(vehicle)) return;
     this.open.set(`${vehicle.productId}/${channel}`, { productId: vehicle.productId, channel });
+    this.leases.hold({ productId: vehicle.productId, channel }, this.host.connectionId);
     const path = livePath(vehicle.productId, channel);
     this.host.send('1401yd', {
       webId: this.host.connectionId,
@@ -47,7 +50,9 @@ export class LiveChannels {
   keep(data: unknown): void {
     const productId = productIdOf(field(data, 'productId'));
     const channel = intField(data, 'channelId');
-    if (productId !== undefined && intField(data, 'type') === CLOSE) this.open.delete(`${productId}/${channel}`);
+    if (productId === undefined || channel === undefined || intField(data, 'type') !== CLOSE) return;
+    this.open.delete(`${productId}/${channel}`);
+    this.leases.release({ productId, channel }, this.host.connectionId);
   }
 
   probe(): void {

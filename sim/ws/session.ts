@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { WebSocket } from 'ws';
 import type { Account, Vehicle, World } from '../world';
+import type { LiveLeases } from '../media/live_leases';
 import { type Checkpost, checkpostPushArray } from '../world/checkposts';
 import { type SafetyAlarm, safetyPushJson } from '../world/safety_alarms';
 import { type ClientFrame, parseClientFrame, productIdList, serverFrame, textField } from './frames';
@@ -23,6 +24,7 @@ export interface SessionContext {
   world: World;
   timings: Readonly<Timings>;
   liveFormat(): LiveFormat;
+  liveLeases: LiveLeases;
 }
 
 /** What the control API reports about a connection. */
@@ -73,13 +75,17 @@ export class ChannelSession {
       streamUrl: (path, scheme) => `${scheme === 'ws' ? origin.replace(/^http/, 'ws') : origin}${path}`,
     };
     this.feed = new GpsFeed({ ...video, record: (v) => world.gpsRecord(v), timings: ctx.timings });
-    this.live = new LiveChannels(video, ctx.liveFormat);
+    this.live = new LiveChannels(video, ctx.liveFormat, ctx.liveLeases);
     this.playbacks = new Playbacks(video);
     this.authTimer = setTimeout(() => this.refuse(AUTH_TIMEOUT), ctx.timings.authTimeoutMs);
     ws.on('message', (data, isBinary) => {
       if (!isBinary) this.receive(data.toString());
     });
-    ws.on('close', () => clearTimeout(this.authTimer));
+    // The platform forgets a dropped connection's channels and playbacks with the connection.
+    ws.on('close', () => {
+      clearTimeout(this.authTimer);
+      ctx.liveLeases.dropConnection(this.connectionId);
+    });
   }
 
   get authenticated(): boolean {
@@ -161,6 +167,10 @@ export class ChannelSession {
   probe(): void {
     this.live.probe();
     this.playbacks.probe();
+  }
+
+  sendAlteredRecord(productId: string, gpsData: Readonly<Record<string, string>>): void {
+    this.feed.sendAltered(productId, gpsData);
   }
 
   onlineChanged(vehicle: Vehicle, online: boolean): void {

@@ -6,6 +6,11 @@ export interface Timings {
   probeMs: number;
   /** GPS report of a driving vehicle; parked vehicles report ten times less often. */
   gpsMs: number;
+  /**
+   * How long the live streams of a dropped connection's channels run on: the platform waits
+   * this long for answers to its probes before it ends a channel nobody opened again.
+   */
+  probeWindowMs: number;
   /** A connection that has not authenticated by then is closed. */
   authTimeoutMs: number;
 }
@@ -14,6 +19,7 @@ export const DEFAULT_TIMINGS: Readonly<Timings> = {
   heartbeatMs: 30_000,
   probeMs: 15_000,
   gpsMs: 3_000,
+  probeWindowMs: 30_000,
   authTimeoutMs: 10_000,
 };
 

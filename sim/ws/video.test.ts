@@ -4,6 +4,7 @@ import { type Simulator, startSimulator } from '../server';
 import { formatTime, parseTime } from '../world/clock';
 import type { Vehicle } from '../world/fleet';
 import { parseFlv } from '../media/flv';
+import { WebSocket } from 'ws';
 import { ChannelClient } from './test_client';
 
 const LIVE_KEYS = ['webId', 'productId', 'channelId', 'maluiType', 'classId', 'v', 'type', 'factoryId', 'ipPort', 'acc'];
@@ -177,5 +178,51 @@ describe('recording playback', () => {
     const vehicle = online();
     client.send(1404, play(vehicle.productId, change(await aRecording(vehicle)), offset));
     expect(await client.next('1412')).toEqual({ resultMsg: notice });
+  });
+});
+
+describe('live channels of a dropped connection', () => {
+  /** A viewer of a live address: how many media messages it has had, and when the server cut it. */
+  function watchStream(address: string) {
+    const ws = new WebSocket(address);
+    const viewer = { messages: 0, cut: new Promise<void>((resolve) => ws.on('close', () => resolve())), close: () => ws.terminate() };
+    ws.on('message', () => (viewer.messages += 1));
+    ws.on('error', () => undefined);
+    return viewer;
+  }
+
+  it('ends their streams after the probe window, except where another connection opened the channel again', async () => {
+    sim.control.realtime.setProbeWindow(100);
+    const vehicle = online();
+    const dropped = await ChannelClient.authenticated(sim);
+    client = await ChannelClient.authenticated(sim);
+    const addresses: string[] = [];
+    for (const channel of [0, 1]) {
+      dropped.send(1401, liveRequest(vehicle.productId, channel));
+      addresses.push(((await dropped.next('1401yd')) as { ipPort: string }).ipPort);
+    }
+    client.send(1401, liveRequest(vehicle.productId, 0));
+    await client.next('1401yd');
+    const [kept, ended] = addresses.map(watchStream) as [ReturnType<typeof watchStream>, ReturnType<typeof watchStream>];
+    try {
+      await expect.poll(() => kept.messages > 0 && ended.messages > 0).toBe(true);
+      dropped.close();
+      await ended.cut;
+      const before = kept.messages;
+      await expect.poll(() => kept.messages).toBeGreaterThan(before);
+      // The ended channel's address answers no one until a connection opens it again.
+      const late = watchStream(addresses[1]!);
+      await late.cut;
+      expect(late.messages).toBe(0);
+      client.send(1401, liveRequest(vehicle.productId, 1));
+      await client.next('1401yd');
+      const again = watchStream(addresses[1]!);
+      await expect.poll(() => again.messages).toBeGreaterThan(0);
+      again.close();
+    } finally {
+      kept.close();
+      ended.close();
+      sim.control.realtime.setProbeWindow(30_000);
+    }
   });
 });

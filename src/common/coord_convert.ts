@@ -50,6 +50,15 @@ export class CoordConvert {
     return new CoordModel(z * Math.sin(theta) + 0.006, z * Math.cos(theta) + 0.0065);
   }
 
+  /**
+   * Whether a position can be a place on Earth at all. One that is not (a terminal's garbage, an
+   * overflowed number) is no position: drawn, fitted or followed it would wreck the map's
+   * projection for every vehicle.
+   */
+  static isOnEarth(latitude: number, longitude: number): boolean {
+    return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  }
+
   /** Strict bounds; a NaN coordinate fails every comparison and so lies outside. */
   static isInMainland(model: CoordModel): boolean {
     const { latitude: lat, longitude: lng } = model;

@@ -7,6 +7,7 @@
 //       IonBackButton, the swipe-back gesture or a switchRoot. Pages beneath stay mounted.
 //   NavigationUtil.pop(value?)       closes the top page (never the root) with that value
 //   NavigationUtil.switchRoot(() => <LoginPage />)   the page becomes the only one on the stack
+//   NavigationUtil.popToRoot()       closes every page above the root
 //   NavigationUtil.canPop()          whether a page lies above the root
 //   routeObserver.subscribe(route, listener)  'covered' when a page is pushed above `route`,
 //       'uncovered' when it is the top again; `route` comes from useCurrentRoute().
@@ -16,6 +17,7 @@
 // IonNav already wraps each one in its own `.ion-page` element.
 import { IonNav } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 
 export type PageFactory = () => ReactNode;
 export type RouteEvent = 'covered' | 'uncovered';
@@ -31,11 +33,19 @@ export class PageRoute {
   private readonly settle: (value: unknown) => void;
   readonly done: Promise<unknown>;
 
-  constructor(page: PageFactory) {
+  /** A pushed page fails with a way back; the stack's root, which has none, with a reload. */
+  constructor(page: PageFactory, pushed: boolean) {
     let settle: (value: unknown) => void = () => undefined;
     this.done = new Promise((resolve) => (settle = resolve));
     this.settle = settle;
-    this.component = () => <RouteContext.Provider value={this}>{page()}</RouteContext.Provider>;
+    const recovery: PageRecovery = pushed ? { kind: 'back', onBack: () => void NavigationUtil.pop() } : { kind: 'reload' };
+    this.component = () => (
+      <RouteContext.Provider value={this}>
+        <PageErrorBoundary recovery={recovery}>
+          <PageBody page={page} />
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    );
   }
 
   closeWith(value: unknown): void {
@@ -61,6 +71,11 @@ export class PageRoute {
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
 
+/** The factory runs inside the page's error boundary, so a throw while building it is caught too. */
+function PageBody({ page }: { page: PageFactory }) {
+  return <>{page()}</>;
+}
+
 /** The route of the page this component is rendered in; undefined outside a navigator. */
 export function useCurrentRoute(): PageRoute | undefined {
   return useContext(RouteContext);
@@ -75,8 +90,8 @@ const routeOfComponent = new WeakMap<object, PageRoute>();
 // its own chain.
 let syncing: Promise<void> = Promise.resolve();
 
-function newRoute(page: PageFactory): PageRoute {
-  const route = new PageRoute(page);
+function newRoute(page: PageFactory, pushed = false): PageRoute {
+  const route = new PageRoute(page, pushed);
   routeOfComponent.set(route.component, route);
   return route;
 }
@@ -151,7 +166,7 @@ function settledAfter(change: Promise<unknown>): Promise<unknown> {
 export const NavigationUtil = {
   /** `animated: false` for a page that brings its own entrance (the full-screen video's flight). */
   async pushTo<T>(page: PageFactory, options?: { animated?: boolean }): Promise<T | undefined> {
-    const route = newRoute(page);
+    const route = newRoute(page, true);
     await settledAfter(requireNav().push(route.component, undefined, options));
     return (await route.done) as T | undefined;
   },
@@ -172,6 +187,14 @@ export const NavigationUtil = {
     if (!route || route.closing) return;
     route.closeWith(value);
     await element.removeIndex(length - 1, 1);
+  },
+
+  /** Closes every page above the root, each with undefined. */
+  async popToRoot(): Promise<void> {
+    const element = requireNav();
+    await pendingChanges;
+    if ((await element.getLength()) < 2) return;
+    await settledAfter(element.popToRoot());
   },
 
   async canPop(): Promise<boolean> {

@@ -65,8 +65,8 @@ function apply({ msgType, msgData }: IncomingMessage, text: string, context: Liv
       effects.send(HEARTBEAT_DATA_TYPE, '', HEARTBEAT);
       effects.heartbeatArrived();
       return;
-    case '1001yd':
-      effects.connectionAccepted(typeof msgData === 'string' ? msgData : JSON.stringify(msgData ?? null));
+    case CONNECTION_ACCEPTED:
+      effects.connectionAccepted(webIdOf(msgData));
       subscribeAfterHandshake(effects);
       return;
     case '1203':
@@ -79,6 +79,14 @@ function apply({ msgType, msgData }: IncomingMessage, text: string, context: Liv
     default:
       effects.log(`收到指令 ${msgType}: \t ${text}`);
   }
+}
+
+/** The server's handshake; each new connection gets a new web id, which the video commands carry. */
+export const CONNECTION_ACCEPTED = '1001yd';
+
+/** The web id in text form, as it is stored and sent back. */
+export function webIdOf(msgData: unknown): string {
+  return typeof msgData === 'string' ? msgData : JSON.stringify(msgData ?? null);
 }
 
 /** With fewer vehicles than `Global.carLength` and nothing chosen yet, every vehicle is followed. */

@@ -25,6 +25,9 @@ describe('TrackModel', () => {
     [{ Velocity: '20.5' }, false],
     [{ Time: '2024/05/01 10:00:00' }, false],
     [{ Velocity: '-3', Alarm: 'x', RunMile: '' }, true],
+    [{ Longitude: 1e20 }, false],
+    [{ Latitude: -90.5 }, false],
+    [{ Latitude: 90, Longitude: -180 }, true],
   ])('with %j is usable: %s', (fields, usable) => {
     expect(trackPoint(fields).isUsable).toBe(usable);
   });

@@ -4,6 +4,7 @@
 // tens of thousands of points.
 // Decoding is strict: a missing key, or a key of another JSON type, throws DecodeError (the track
 // query drops such a point).
+import { CoordConvert } from '../common/coord_convert';
 import { asJsonObject, mustBeNumber, mustBeText } from '../common/json_decode';
 import { parseDecimal, parseWhole } from '../common/number_text';
 import { inKeyOrder } from './key_order';
@@ -150,8 +151,11 @@ export class TrackModel implements Readonly<TrackFields> {
     return parseDecimal(this.RunMile);
   }
 
-  /** Whether the point can be placed in time and its interval judged: `Time` and `Velocity` read. */
+  /**
+   * Whether the point can be placed in time and on the map and its interval judged: `Time` and
+   * `Velocity` read, and the position names a place on Earth.
+   */
   get isUsable(): boolean {
-    return this.timeMs !== undefined && this.velocityWhole !== undefined;
+    return this.timeMs !== undefined && this.velocityWhole !== undefined && CoordConvert.isOnEarth(this.Latitude, this.Longitude);
   }
 }

@@ -1,19 +1,31 @@
 // The shell a logged-in user lives in: three tabs kept mounted side by side, so each keeps its
-// state while another is shown. Ionic's own IonTabs/IonTab work without a router.
+// state while another is shown. Ionic's own IonTabs/IonTab work without a router. The shell also
+// carries what announces pushed alarms wherever the user is: the count on the "报警" tab and the
+// banner above every page of the stack.
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { alarmOutline, homeOutline, personOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { NavigationUtil, routeObserver, useCurrentRoute } from '../common/navigation_util';
+import { VVBadge } from '../widgets/vv_badge';
 import { HomeMapPage } from './home/home_map_page';
+import { AlarmBanner } from './center/alarm_banner';
+import { ALARM_TAB, AlarmSignals } from './center/alarm_signals';
+import { AlarmReminders } from './center/alarm_reminders';
 import { SafeAlarmPage } from './center/safe_alarm_page';
+import { useAlarmSignals } from './center/use_alarm_signals';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { setStatusBarContent } from '../platform/system_chrome';
+import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 import { useForcedLogOut } from './use_forced_log_out';
 import './tab_page.css';
 
+const RELOAD: PageRecovery = { kind: 'reload' };
+
 const TABS = [
   { tab: 'home', label: '首页', icon: homeOutline, Page: HomeMapPage },
-  { tab: 'alarm', label: '报警', icon: alarmOutline, Page: SafeAlarmPage },
+  { tab: ALARM_TAB, label: '报警', icon: alarmOutline, Page: SafeAlarmPage },
   { tab: 'mine', label: '我的', icon: personOutline, Page: MinePage },
 ] as const;
 
@@ -22,24 +34,77 @@ function _onCheckVersion(): () => void {
   return checkForUpdate();
 }
 
+/** Starts the alarm signals for this shell and tells them which tab shows and whether a page covers it. */
+function useAlarmSignalsOfShell(tabs: { current: HTMLIonTabsElement | null }) {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    const signals = AlarmSignals.shared;
+    void AlarmReminders.load();
+    signals.start();
+    signals.openers.showAlarmTab = async () => {
+      await NavigationUtil.popToRoot();
+      await (tabs.current ?? document.querySelector('ion-tabs'))?.select(ALARM_TAB);
+    };
+    const stopCovering = route && routeObserver.subscribe(route, (event) => signals.setShellView({ covered: event === 'covered' }));
+    return () => {
+      stopCovering?.();
+      signals.openers.showAlarmTab = undefined;
+      signals.stop();
+    };
+  }, [route, tabs]);
+}
+
+function BannerLayer(): ReactNode {
+  const { banner } = useAlarmSignals();
+  const host = document.querySelector('ion-app');
+  if (!banner || !host) return null;
+  const signals = AlarmSignals.shared;
+  return createPortal(
+    <div className="alarm-banner-host" role="alert">
+      <AlarmBanner banner={banner} onTap={() => signals.tapBanner()} onDismiss={() => signals.hideBanner()} />
+    </div>,
+    host,
+  );
+}
+
 export function TabPage() {
+  const tabs = useRef<HTMLIonTabsElement | null>(null);
+  const { unseen } = useAlarmSignals();
   useEffect(() => _onCheckVersion(), []);
   useForcedLogOut();
+  useAlarmSignalsOfShell(tabs);
+
+  const onTabChanged = (event: CustomEvent<{ tab: string }>) => {
+    tabs.current = event.target as HTMLIonTabsElement;
+    void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark');
+    AlarmSignals.shared.setShellView({ tab: event.detail.tab });
+  };
+
   return (
-    <IonTabs onIonTabsDidChange={(event) => void setStatusBarContent(event.detail.tab === 'mine' ? 'light' : 'dark')}>
-      {TABS.map(({ tab, Page }) => (
-        <IonTab key={tab} tab={tab}>
-          <Page />
-        </IonTab>
-      ))}
-      <IonTabBar slot="bottom" selectedTab="home" className="vv-tab-bar">
-        {TABS.map(({ tab, label, icon }) => (
-          <IonTabButton key={tab} tab={tab}>
-            <IonIcon icon={icon} aria-hidden="true" />
-            <IonLabel>{label}</IonLabel>
-          </IonTabButton>
+    <>
+      <IonTabs onIonTabsDidChange={onTabChanged}>
+        {TABS.map(({ tab, Page }) => (
+          <IonTab key={tab} tab={tab}>
+            <PageErrorBoundary recovery={RELOAD}>
+              <Page />
+            </PageErrorBoundary>
+          </IonTab>
         ))}
-      </IonTabBar>
-    </IonTabs>
+        <IonTabBar slot="bottom" selectedTab="home" className="vv-tab-bar">
+          {TABS.map(({ tab, label, icon }) => (
+            <IonTabButton key={tab} tab={tab}>
+              <IonIcon icon={icon} aria-hidden="true" />
+              <IonLabel>{label}</IonLabel>
+              {tab === ALARM_TAB && (
+                <span className="vv-tab-badge">
+                  <VVBadge value={unseen} />
+                </span>
+              )}
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+      <BannerLayer />
+    </>
   );
 }

@@ -115,11 +115,14 @@ async function sendFetch(request: HttpRequest): Promise<HttpAnswer> {
     silence.fired() ? new TransportError('receiveTimeout', 'no answer in time') : classifyFetchError(error);
   let response: Response;
   try {
+    // Addresses carry the token and answers the fleet: neither may outlive the session in the
+    // browser's disk cache, whatever headers the server sends.
     response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      cache: 'no-store',
     });
   } catch (error) {
     silence.stop();

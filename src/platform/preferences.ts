@@ -1,4 +1,5 @@
-// The app's key-value preference store, encrypted at rest:
+// The app's key-value preference store, encrypted at rest (in the browser: against a reader of
+// localStorage, not against a copy of the whole profile; see preferences_web.ts):
 //   - Android / iOS: the Keychain / Keystore through @aparajita/capacitor-secure-storage;
 //   - browser: AES-GCM under a non-extractable WebCrypto key kept in IndexedDB (preferences_web.ts);
 //     where WebCrypto is missing (a page served over plain http from another host) values live in

@@ -2,7 +2,8 @@ import type { PreferenceBackend } from './preference_backend';
 
 // In a browser nothing is private to the app, so each value is sealed with AES-GCM under a key
 // that WebCrypto generates as non-extractable and IndexedDB keeps as an opaque CryptoKey: script
-// can use it but not read it, and a copy of localStorage or of the database reveals no value.
+// can use it but not read it, and a copy of localStorage alone reveals no value. The key lives in
+// the same browser profile, so a copy of the whole profile carries it along with the values.
 // The entry's name is bound as additional data, so a sealed value cannot be moved to another name.
 
 const DB_NAME = 'quendra-keystore';

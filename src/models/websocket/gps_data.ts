@@ -118,11 +118,14 @@ export class GpsData implements Readonly<GpsFields> {
     return inKeyOrder(this, GPS_DATA_KEYS);
   }
 
-  /** GCJ-02 display position; undefined when "Latitude" or "Longitude" is not a number (no marker). */
+  /**
+   * GCJ-02 display position; undefined (no marker, no camera move, no address) when "Latitude"
+   * or "Longitude" is not a number or the two name no place on Earth.
+   */
   get gcjCoords(): CoordModel | undefined {
     const latitude = parseDecimal(this.Latitude);
     const longitude = parseDecimal(this.Longitude);
-    if (latitude === undefined || longitude === undefined) return undefined;
+    if (latitude === undefined || longitude === undefined || !CoordConvert.isOnEarth(latitude, longitude)) return undefined;
     return CoordConvert.wgs84togcj02(new CoordModel(latitude, longitude));
   }
 

@@ -35,6 +35,19 @@ describe('WSGpsModel and GpsData', () => {
   });
 
   it.each([
+    ['a longitude of 1e308', { Longitude: '1e308' }],
+    ['a longitude of 999', { Longitude: '999' }],
+    ['a latitude just past the pole', { Latitude: '-90.000001' }],
+    ['a number too large for a double', { Latitude: '1e400' }],
+  ])('has no position with %s', (_, fields) => {
+    expect(GpsData.fromJson(gpsRecord('p1', fields).GpsData).gcjCoords).toBeUndefined();
+  });
+
+  it('keeps a position on the edge of the range, outside the mainland, unchanged', () => {
+    expect(GpsData.fromJson(gpsRecord('p1', { Latitude: '90', Longitude: '-180' }).GpsData).gcjCoords).toEqual({ latitude: 90, longitude: -180 });
+  });
+
+  it.each([
     ['0', '0', true, 'parked'],
     ['0', '0.0', true, 'parked'],
     ['0', '0.1', true, 'moving'],

@@ -1,8 +1,10 @@
-// One row of the safety alarm list: type, risk tag and time of day, then the platform's reason.
+// One row of the safety alarm list: type, risk tag, vehicle and moment, then the platform's reason
+// in at most two lines (the detail page has all of it).
 import { Global } from '../../common/global';
-import { SafeAlarmModel } from '../../models/safe_alarm_model';
+import type { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { sp, sw } from '../../platform/screen';
 import { VVTag } from '../../widgets/vv_tag';
+import { alarmMoment, alarmVehicle } from './safe_alarm_texts';
 
 export function SafeAlarmCell({ alarm, onPressed }: { alarm: SafeAlarmModel; onPressed: () => void }) {
   return (
@@ -15,9 +17,11 @@ export function SafeAlarmCell({ alarm, onPressed }: { alarm: SafeAlarmModel; onP
       <div className="safe-alarm-cell-head" style={{ fontSize: sp(15) }}>
         <span>{Global.alarmType(alarm.type)}</span>
         <VVTag color={Global.riskColor(alarm.riskLevel)} text={Global.riskLevel(alarm.riskLevel)} />
-        <span className="safe-alarm-cell-gap" />
+        <span className="safe-alarm-cell-plate" style={{ fontSize: sp(14) }}>
+          {alarmVehicle(alarm)}
+        </span>
         <span className="safe-alarm-cell-time" style={{ fontSize: sp(13) }}>
-          {SafeAlarmModel.timeOfDay(alarm)}
+          {alarmMoment(alarm, new Date())}
         </span>
       </div>
       <div className="safe-alarm-cell-reason" style={{ fontSize: sp(13), marginTop: sw(6) }}>

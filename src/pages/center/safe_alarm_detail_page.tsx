@@ -1,7 +1,7 @@
 // "报警处理": one safety alarm with its evidence, its place as an address and the way to handle
 // it. The page closes with `true` once the handling page has registered the alarm.
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { locationOutline } from 'ionicons/icons';
+import { locationOutline, videocamOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AMapDioManager } from '../../common/amap_dio_manager';
 import { Global } from '../../common/global';
@@ -11,11 +11,13 @@ import type { AttachmentModel } from '../../models/attachment_model';
 import { AMapLocationModel } from '../../models/amap_location_model';
 import type { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { UserModel } from '../../models/user_model';
+import { useGpsRecord, useOnlineCounts } from '../../models/websocket/live_state';
 import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
 import { VideoPlayerController } from '../../platform/video';
 import { MapMakerWidget } from '../../widgets/map_maker_widget';
 import { PageHeader } from '../../widgets/page_header';
+import { CarLivePage } from '../home/live_video/car_live_page';
 import { EvidenceCarousel } from './evidence_carousel';
 import { SafeAlarmHandlePage } from './safe_alarm_handle_page';
 import { requestAttachments } from './safe_alarm_request';
@@ -27,6 +29,17 @@ const ADDRESS_FAILED = '获取违规地点出错';
 /** The plate of the user's vehicle with this product id; empty when there is none. */
 function licenseNumberOf(productId: string): string {
   return Global.carOf(productId)?.cph ?? '';
+}
+
+/**
+ * Whether the vehicle's live video can be watched: it has a camera channel and is online, by its
+ * latest record or, for a vehicle the map does not follow, by the platform's online messages.
+ */
+function useLiveVideoOffered(productId: string): boolean {
+  const record = useGpsRecord(productId);
+  useOnlineCounts(); // redraws at each online message, which changes the node's state
+  const car = Global.carOf(productId);
+  return car !== undefined && car.channelCount >= 1 && (record?.isOnline ?? car.isOnline);
 }
 
 /** The alarm's position as numbers, or undefined when either text is not a decimal number. */
@@ -51,6 +64,7 @@ export function SafeAlarmDetailPage({ alarm }: { alarm: SafeAlarmModel }) {
   const [attachments, setAttachments] = useState<AttachmentModel[]>([]);
   const [address, setAddress] = useState(PENDING_ADDRESS);
   const position = useMemo(() => alarmPosition(alarm), [alarm]);
+  const liveVideo = useLiveVideoOffered(alarm.productId);
   const _videoController = useRef<VideoPlayerController | undefined>(undefined);
   const videoController = useCallback(() => (_videoController.current ??= new VideoPlayerController()), []);
 
@@ -95,6 +109,18 @@ export function SafeAlarmDetailPage({ alarm }: { alarm: SafeAlarmModel }) {
     else Overlay.showInfo('您没有权限处理');
   };
 
+  const liveVideoButton = liveVideo && (
+    <button
+      type="button"
+      className="safe-alarm-live-video"
+      style={{ fontSize: sp(14) }}
+      onClick={() => void NavigationUtil.pushTo(() => <CarLivePage productId={alarm.productId} />)}
+    >
+      <IonIcon icon={videocamOutline} style={{ fontSize: sp(18) }} aria-hidden="true" />
+      实时视频
+    </button>
+  );
+
   const locationButton = position && (
     <button type="button" className="safe-alarm-location" aria-label="查看位置" onClick={_pushToLocation}>
       <IonIcon icon={locationOutline} style={{ fontSize: sp(20) }} aria-hidden="true" />
@@ -111,7 +137,7 @@ export function SafeAlarmDetailPage({ alarm }: { alarm: SafeAlarmModel }) {
         {_buildCell('违规时间', alarm.time)}
         {_buildCell('行驶速度', `${alarm.velocity}km/h`)}
         {_buildCell('驾驶员', alarm.carerName ?? '')}
-        {_buildCell('车辆', _licenseNumber)}
+        {_buildCell('车辆', _licenseNumber, liveVideoButton)}
         {_buildCell('违规地点', address, locationButton)}
         {_buildCell('上报理由', alarm.remark)}
         <div style={{ height: sw(90) }} />

@@ -12,6 +12,7 @@ import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
 import { presentModal } from '../../widgets/present_modal';
 import { loadEnabledTypes, storeEnabledTypes } from './alarm_enable_type';
+import { AlarmSignals } from './alarm_signals';
 import { SafeAlarmCell } from './safe_alarm_cell';
 import { SafeAlarmDetailPage } from './safe_alarm_detail_page';
 import {
@@ -78,9 +79,11 @@ export function SafeAlarmPage() {
 
   useEffect(() => {
     alive.current = true;
+    const signals = AlarmSignals.shared;
     void loadEnabledTypes().then((types) => {
       if (!alive.current) return;
       enabledTypes.current = types;
+      signals.setEnabledTypes(types);
       _onRequestAlarmList();
     });
     const channel = WebsocketShared.instance;
@@ -97,9 +100,18 @@ export function SafeAlarmPage() {
       // Read now: the offset at the moment the alarm arrives decides where it goes.
       const offset = scrollOffset.current;
       setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
+      // The scroll event of a move just made may still be on its way: the offset read now is what the user sees.
+      signals.setListAtTop(offset <= 0);
+      signals.alarmArrived(alarm);
     });
+    // The banner and the notifications open an alarm as a tapped row does, so a handled alarm
+    // leaves the list whichever way it was opened.
+    signals.openers.openAlarm = (alarm) => void openAlarm.current(alarm);
+    signals.openers.scrollListTop = () => scrollTop.current();
     return () => {
       alive.current = false;
+      signals.openers.openAlarm = undefined;
+      signals.openers.scrollListTop = undefined;
       stopScrolling.current();
       connected.cancel();
       pushed.cancel();
@@ -110,6 +122,7 @@ export function SafeAlarmPage() {
     const offset = event.currentTarget.scrollTop;
     scrollOffset.current = offset;
     setList((state) => scrolledTo(state, offset));
+    AlarmSignals.shared.setListAtTop(offset <= 0);
   };
 
   // A list drawn anew (after the empty state) starts at its top.
@@ -132,14 +145,28 @@ export function SafeAlarmPage() {
     );
     if (chosen === undefined || !alive.current) return;
     enabledTypes.current = chosen;
+    AlarmSignals.shared.setEnabledTypes(chosen);
     _onRequestAlarmList();
     void storeEnabledTypes(chosen);
   };
 
   const _onPressedAlarm = async (alarm: SafeAlarmModel) => {
+    // The navigator reports the list covered only once the page has slid in; an alarm arriving
+    // meanwhile is already out of the user's sight.
+    AlarmSignals.shared.setShellView({ covered: true });
     const handled = await NavigationUtil.pushTo<boolean>(() => <SafeAlarmDetailPage alarm={alarm} />);
     if (handled === true && alive.current) setList((state) => removedAlarm(state, alarm));
   };
+  const openAlarm = useRef(_onPressedAlarm);
+  openAlarm.current = _onPressedAlarm;
+  const scrollTop = useRef(_onScrollTop);
+  scrollTop.current = _onScrollTop;
+
+  // With no rows there is no list to scroll: its top is what shows.
+  const empty = list.shown.length === 0;
+  useEffect(() => {
+    if (empty) AlarmSignals.shared.setListAtTop(true);
+  }, [empty]);
 
   return (
     <>

@@ -253,7 +253,9 @@ describe('HomeMapPage pushed inspections', () => {
     act(() => channel.pushes.get('1710')!(push));
     expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
     expect(alerts).toHaveLength(2);
-    expect(alerts[0]).toMatchObject({ title: '监管平台查岗', content: '请及时作出回复！', cancelAction: { text: '取消' }, confirmAction: { text: '确定' } });
+    expect(alerts[0]).toMatchObject({ title: '监管平台查岗', cancelAction: { text: '取消' }, confirmAction: { text: '确定' } });
+    // It says who inspects and by when.
+    expect(alerts[0]!.content).toMatch(/^查岗单位：省厅\n应答截止：2024-03-0[45] \d\d:\d\d:00\n请及时作出回复！$/);
     await act(async () => alerts[0]!.confirmAction.onPressed!());
     const page = pushed[0] as ReactElement<{ checkpostModel: CheckpostModel }>;
     expect(page.props.checkpostModel.checkPostNumber).toBe('CP-9');

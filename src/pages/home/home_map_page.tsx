@@ -8,7 +8,6 @@ import { NavigationUtil, routeObserver, useCurrentRoute } from '../../common/nav
 import { useMountedRef } from '../../common/use_mounted';
 import { VehicleSubscription } from '../../common/vehicle_subscription';
 import type { CarModel } from '../../models/car_model';
-import { CheckpostModel } from '../../models/checkpost_model';
 import { HomeMemory } from '../../models/home_memory';
 import { useGpsModels, useLiveContext } from '../../models/websocket/live_state';
 import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
@@ -18,9 +17,8 @@ import { Overlay } from '../../platform/overlay';
 import { sw } from '../../platform/screen';
 import { MapBottomSheet } from '../../widgets/map_bottom_sheet';
 import { AUTO_HEIGHT_SHEET } from '../../widgets/present_modal';
-import { showVVAlert } from '../../widgets/vv_alert_view';
-import { CheckpostDetailPage } from './checkpost/checkpost_detail_page';
 import { CheckpostPage } from './checkpost/checkpost_page';
+import { onInspectionPushed } from './checkpost/inspection_prompt';
 import { ConnectionBanner } from './connection_banner';
 import { HomeToolColumn, HomeTopBar, HomeZoomColumn, LocationButton } from './home_map_tools';
 import { shouldTrackTruck } from './home_map_rules';
@@ -40,25 +38,6 @@ const SELECTION_DELAY_MS = 500;
 const SELECTION_LOADING_MS = 2000;
 /** A pan or a zoom is written to the encrypted store once the camera has rested this long. */
 const CAMERA_SAVE_DELAY_MS = 500;
-
-function _onPushToCheckpost(payload: unknown): void {
-  let model: CheckpostModel;
-  try {
-    model = CheckpostModel.fromPushArray(payload);
-  } catch {
-    return; // a push that is no inspection has nothing to open
-  }
-  void NavigationUtil.pushTo(() => <CheckpostDetailPage checkpostModel={model} />);
-}
-
-function onInspectionPushed(payload: unknown): void {
-  showVVAlert({
-    title: '监管平台查岗',
-    content: '请及时作出回复！',
-    cancelAction: { text: '取消' },
-    confirmAction: { text: '确定', onPressed: () => _onPushToCheckpost(payload) },
-  });
-}
 
 /**
  * Whether a page has been pushed above the home map. Ionic draws its modals above every page, so

@@ -18,6 +18,7 @@ import { CheckpostPage } from '../home/checkpost/checkpost_page';
 import { AlarmPage } from './alarm/alarm_page';
 import { AboutUsPage } from './about_us_page';
 import { AlarmBlock } from './alarm_block';
+import { AlarmReminderRow } from './alarm_reminder_row';
 import { MenuRow, PersonalCard } from './mine_widgets';
 import './mine_page.css';
 
@@ -91,6 +92,7 @@ export function MinePage() {
               <PersonalCard user={user} editionName={editionName ?? '--'} />
               <AlarmBlock counts={alarmCounts} onMore={() => void NavigationUtil.pushTo(() => <AlarmPage />)} />
               <div className="mine-menu">
+                <AlarmReminderRow />
                 <MenuRow title="查岗记录" onPressed={() => void NavigationUtil.pushTo(() => <CheckpostPage />)} />
                 <MenuRow title="隐私政策" onPressed={() => void UrlLauncher.open(Config.privacyUrl)} />
                 <MenuRow title="关于我们" onPressed={() => void NavigationUtil.pushTo(() => <AboutUsPage />)} />

@@ -113,6 +113,36 @@ describe('keeping and closing the channels', () => {
   });
 });
 
+describe('after the channel reconnects', () => {
+  it('opens every channel again with the new web id, which later answers to probes carry', () => {
+    openChannels(2);
+    realtime.receive('1001yd', 'conn-43');
+    expect(realtime.payloads(1401).map(({ channelId, webId }) => [channelId, webId])).toEqual([[0, WEB_ID], [1, WEB_ID], [0, 'conn-43'], [1, 'conn-43']]);
+    realtime.receive('1450', { channelId: '1' });
+    expect(realtime.payloads(1450)).toEqual([expect.objectContaining({ channelId: 1, webId: 'conn-43', type: 0 })]);
+  });
+
+  it('keeps a player on its stream when the answer repeats its address, and switches when it changes', async () => {
+    openChannels(2);
+    answer('0', 'http://10.0.0.5/live/0.mp4');
+    answer('1', 'http://10.0.0.5/live/1.mp4');
+    await flush();
+    const sources = players.map((player) => vi.spyOn(player, 'setNetworkDataSource'));
+    realtime.receive('1001yd', 'conn-43');
+    answer('0', 'http://10.0.0.5/live/0.mp4');
+    answer('1', 'http://10.0.0.6/live/1.mp4');
+    await flush();
+    expect(sources.map((spy) => spy.mock.calls.map(([address]) => address))).toEqual([[], ['http://10.0.0.6/live/1.mp4']]);
+  });
+
+  it('opens nothing again once the page has closed', () => {
+    openChannels(1);
+    live.close();
+    realtime.receive('1001yd', 'conn-43');
+    expect(realtime.payloads(1401)).toHaveLength(1);
+  });
+});
+
 describe('after a playback error', () => {
   it('retries a channel three times by itself, then only when the user asks', async () => {
     openChannels(2);

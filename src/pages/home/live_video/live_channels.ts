@@ -2,6 +2,7 @@
 // with 1401 and played from the address of its "1401yd", kept open by answering each "1450"
 // probe, retried automatically after an error at most three times, closed with 1450 type 1.
 import type { Subscription } from '../../../common/event_stream';
+import { CONNECTION_ACCEPTED, webIdOf } from '../../../common/websocket_dispatch';
 import { LiveMessage, WSLiveModel, liveKeepCommand, liveOpenCommand, probedChannel } from '../../../models/websocket/ws_live_model';
 import { VideoPlayerController } from '../../../platform/video';
 import { COMMAND, sharedRealtime, type RealtimePort } from '../video_common/realtime_port';
@@ -28,6 +29,7 @@ export class LiveChannels {
   /** Subscribes to the answers and probes; before `open`, so no answer can be missed. */
   listen(): void {
     this.subscriptions.push(
+      this.realtime.streamWhere(CONNECTION_ACCEPTED, (data) => this.reopen(webIdOf(data))),
       this.realtime.streamWhere(LiveMessage.answer, (data) => this.onAnswer(data)),
       this.realtime.streamWhere(LiveMessage.probe, (data) => {
         const channel = probedChannel(data);
@@ -46,6 +48,19 @@ export class LiveChannels {
       this.players.push(player);
       this.retries[channel] = 0;
       this.statusSubscriptions.push(player.onStatus((status) => this.onStatus(channel, status === 'error')));
+      this.realtime.sendData(COMMAND, liveOpenCommand(this.productId, channel, webId), LiveMessage.open);
+    }
+  }
+
+  /**
+   * The channel reconnected under a new web id. The platform ties open channels to the
+   * connection: the old one's are forgotten and their streams stop once their probes go
+   * unanswered, so every channel is opened again on the new one. The players play on meanwhile.
+   */
+  private reopen(webId: string): void {
+    if (this.closed || this.webId === undefined) return;
+    this.webId = webId;
+    for (let channel = 0; channel < this.players.length; channel++) {
       this.realtime.sendData(COMMAND, liveOpenCommand(this.productId, channel, webId), LiveMessage.open);
     }
   }
@@ -84,8 +99,11 @@ export class LiveChannels {
     const channel = answer.channel;
     const player = channel === undefined ? undefined : this.players[channel];
     if (channel === undefined || !player) return;
+    // A channel opened again (after a reconnect) on the address it plays goes on without a
+    // black frame; a player that failed or has nothing yet takes it as usual.
+    const playing = this.addresses.get(channel) === answer.ipPort && player.status !== 'error' && player.status !== 'noSource';
     this.addresses.set(channel, answer.ipPort);
-    void player.setNetworkDataSource(answer.ipPort, { live: true });
+    if (!playing) void player.setNetworkDataSource(answer.ipPort, { live: true });
   }
 
   // Every change mutes the channel again: only the full-screen page turns the sound up.

@@ -48,6 +48,42 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+describe('after the channel reconnects', () => {
+  it('asks for a playing recording again from the second it reached, and counts from there once the new stream comes', async () => {
+    await playback.selectFile(FILE, 20);
+    answerPlayback('s1');
+    await playAt(12.8);
+    realtime.receive('1001yd', 'w2');
+    expect(realtime.payloads(1404).map(({ stPyl }) => stPyl)).toEqual([20, 32]);
+    expect(keeps()).toEqual([]);
+    // The old stream plays on until the answer.
+    video.currentTime = 13.5;
+    vi.advanceTimersByTime(REFRESH_MS);
+    expect(playback.getSnapshot().progress).toBe(33.5);
+
+    answerPlayback('s2');
+    await playAt(1);
+    expect(playback.getSnapshot().progress).toBe(33);
+  });
+
+  it.each([
+    ['nothing was chosen', async () => undefined],
+    ['the answer has not come yet', () => playback.selectFile(FILE, 0)],
+    ['the list was closed', async () => {
+      await playback.selectFile(FILE, 0);
+      answerPlayback('s1');
+      await playAt(5);
+      playback.closeList();
+      await flush();
+    }],
+  ])('asks for nothing when %s', async (_, before) => {
+    await before();
+    const asked = realtime.payloads(1404).length;
+    realtime.receive('1001yd', 'w2');
+    expect(realtime.payloads(1404)).toHaveLength(asked);
+  });
+});
+
 describe('playing a recording', () => {
   it('asks for the file from its start, plays the answer and moves the progress every second while playing', async () => {
     await playback.selectFile(FILE, 0);

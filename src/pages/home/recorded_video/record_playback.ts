@@ -5,6 +5,7 @@
 // While the player plays, its position is read every second into the progress, counted from the
 // start of the file; a seek restarts the playback on the platform at the chosen second.
 import type { Subscription } from '../../../common/event_stream';
+import { CONNECTION_ACCEPTED } from '../../../common/websocket_dispatch';
 import { WEB_ID_KEY } from '../../../common/websocket_shared';
 import {
   RecordMessage,
@@ -36,6 +37,8 @@ export class RecordPlayback {
   private readonly subscriptions: Subscription[] = [];
   private current: RecordModel | undefined;
   private startOffset = 0;
+  /** The second a playback was asked for again after a reconnect, until its answer comes. */
+  private resumedFrom: number | undefined;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   // Bumped by each choice of a file: a choice overtaken while it closed the previous playback
   // asks for nothing.
@@ -51,6 +54,7 @@ export class RecordPlayback {
 
   listen(): void {
     this.subscriptions.push(
+      this.realtime.streamWhere(CONNECTION_ACCEPTED, () => this.resume()),
       this.realtime.streamWhere(RecordMessage.playAnswer, (data) => this.onPlayAnswer(data)),
       this.realtime.streamWhere(RecordMessage.notice, (data) => {
         const text = noticeText(data);
@@ -83,6 +87,7 @@ export class RecordPlayback {
     if (this.closed) return;
     const mine = ++this.choice;
     this.startOffset = offset;
+    this.resumedFrom = undefined;
     this.update({ file, statusText: '正在加载...', progress: offset });
     await this.player.reset();
     await this.keepHeart(false);
@@ -143,6 +148,19 @@ export class RecordPlayback {
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
   }
 
+  /**
+   * The channel reconnected: the platform has forgotten the playback of the old connection and
+   * will stop its stream, so a running one is asked for again from the second it has reached.
+   * The player plays on until the new address comes.
+   */
+  private resume(): void {
+    const file = this.state.file;
+    if (this.closed || !file || !this.current || !this.player.isPlaying) return;
+    const second = Math.trunc(this.state.progress);
+    this.resumedFrom = second;
+    this.realtime.sendData(COMMAND, playbackCommand(this.productId, second, file), RecordMessage.play);
+  }
+
   private onPlayAnswer(data: unknown): void {
     let answer: RecordModel;
     try {
@@ -151,6 +169,11 @@ export class RecordPlayback {
       return;
     }
     this.current = answer;
+    // The resumed stream starts at the second it was asked for; until it comes the old one counts.
+    if (this.resumedFrom !== undefined) {
+      this.startOffset = this.resumedFrom;
+      this.resumedFrom = undefined;
+    }
     // Played even when it answers a list closed meanwhile: the platform has started it.
     void this.player.setNetworkDataSource(answer.ipPort);
   }

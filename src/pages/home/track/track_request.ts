@@ -34,7 +34,7 @@ export function trackParams(productId: string, period: TrackPeriod, token: strin
 /**
  * The points of `List`, in the order received. An answer without a `List` array is refused as a
  * whole; a point that lacks a key, has a key of another type, or whose time or speed does not
- * read is left out, so one bad fix does not cost the whole track.
+ * read, or whose position is no place on Earth, is left out, so one bad fix does not cost the whole track.
  */
 export function decodeTrack(raw: unknown): TrackModel[] {
   const list = asObject(raw).List;
