@@ -143,7 +143,7 @@ describe('home map of the demo account', () => {
 
   it('raises the badge for a pushed inspection and opens it from the prompt', async () => {
     const { page, badgeAnswered, connectedToast } = await openHome(app);
-    const badge = page.locator('.home-tool .vv-badge');
+    const badge = page.locator('.home-tool-slot .vv-badge');
     await badgeAnswered;
     // Pushes reach only a connected channel.
     await connectedToast;

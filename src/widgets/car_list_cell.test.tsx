@@ -101,7 +101,7 @@ describe('CarListCell content', () => {
     expect(text()).toBe('----0000-00-00 00:00:00离线设备--km/h行驶速度--行驶时长--km今日里程视频回放导航轨迹');
     arrive('p1', { StaffName: '王五', GpsTime: '2024-05-01 08:00:00', Acc: '1', Velocity: '42.5', LastRunDuration: '3900', TodayRunMile: '12.3' });
     expect(text()).toBe('车p1 - 王五2024-05-01 08:00:00ACC开设备42.5km/h行驶速度1时5分行驶时长12.3km今日里程视频回放导航轨迹');
-    expect(device().style.color).toBe('rgb(67, 183, 150)');
+    expect(device().style.color).toBe('var(--vv-running-text)');
   });
 
   it('says when an old report was made, and shows its values as of then', () => {
@@ -111,7 +111,7 @@ describe('CarListCell content', () => {
     expect(screen.getByText('最后上报 07:54')).toBeTruthy();
     expect(screen.getByText('上报时速度')).toBeTruthy();
     // ACC on at the last report is no present fact: not drawn in the live green.
-    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    expect(device().style.color).toBe('var(--vv-grey-text)');
     // Time alone ages a report the vehicle has not followed with another.
     arrive('p1', { GpsTime: '2024-05-01 08:04:00', Acc: '1' });
     expect(screen.getByText('2024-05-01 08:04:00')).toBeTruthy();
@@ -127,7 +127,7 @@ describe('CarListCell content', () => {
     cells('p1');
     arrive('p1', { Acc }, { isOnLine });
     expect(device().textContent).toBe(shown);
-    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    expect(device().style.color).toBe('var(--vv-grey-text)');
   });
 
   it.each([

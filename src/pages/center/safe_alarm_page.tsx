@@ -141,7 +141,7 @@ export function SafeAlarmPage() {
   const _onPressedAction = async () => {
     const chosen = await presentModal<string[]>(
       (close) => <SafeAlarmMenu enabled={[...enabledTypes.current]} close={close} />,
-      { kind: 'sheet', backdropDismiss: true, cssClass: 'safe-alarm-menu-sheet' },
+      { kind: 'sheet', backdropDismiss: true, cssClass: 'safe-alarm-menu-sheet', label: '报警类型' },
     );
     if (chosen === undefined || !alive.current) return;
     enabledTypes.current = chosen;
@@ -175,7 +175,7 @@ export function SafeAlarmPage() {
           <IonTitle>实时报警</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="报警筛选" onClick={() => void _onPressedAction()}>
-              <IonIcon slot="icon-only" icon={filterOutline} />
+              <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -251,6 +251,7 @@ export function HomeMapPage() {
         isOpen={selectedProductId !== undefined && !sheetCovered.current}
         keepContentsMounted
         className="home-map-sheet"
+        aria-label="车辆信息"
         {...AUTO_HEIGHT_SHEET}
         onDidDismiss={() => !sheetCovered.current && setSelectedProductId(undefined)}
       >
