@@ -215,8 +215,15 @@ describe('track screen', () => {
     await wheels.first().waitFor();
     const hourOption = (wheel: number) =>
       wheels.nth(wheel).locator('ion-picker-column').nth(1).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^0?${parkedHour}$`) });
-    await hourOption(0).tap();
-    await hourOption(1).tap();
+    // A wheel takes taps only once its sheet has opened: tap until the hour is the chosen one.
+    for (const wheel of [0, 1]) {
+      await expect
+        .poll(async () => {
+          await hourOption(wheel).tap();
+          return hourOption(wheel).evaluate((option) => option.classList.contains('option-active'));
+        }, { timeout: 10_000 })
+        .toBe(true);
+    }
     const answer = page.waitForResponse(isTrackAnswer);
     await page.getByRole('button', { name: '确定' }).tap();
     const query = new URL((await answer).url()).searchParams;

@@ -97,10 +97,12 @@ export function SafeAlarmPage() {
       } catch {
         return;
       }
-      // Read now: the offset at the moment the alarm arrives decides where it goes.
-      const offset = scrollOffset.current;
+      // The offset at the moment the alarm arrives decides where it goes: a shown list's own, since
+      // the scroll event of a move just made may still be on its way; a hidden one's as it was left.
+      const element = listElement.current;
+      const offset = element && element.clientHeight > 0 ? element.scrollTop : scrollOffset.current;
+      scrollOffset.current = offset;
       setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
-      // The scroll event of a move just made may still be on its way: the offset read now is what the user sees.
       signals.setListAtTop(offset <= 0);
       signals.alarmArrived(alarm);
     });
