@@ -50,7 +50,7 @@ async function openApp(loginname: string): Promise<{ page: Page; requests: Reque
 
 /** The list through the home map's inspection button, once loaded. */
 async function openListFromMap(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '查岗', exact: true }).click();
+  await page.getByRole('button', { name: '查岗记录', exact: true }).click();
   await rows(page).first().waitFor();
 }
 
@@ -59,7 +59,7 @@ describe('inspections', () => {
     const { page, requests } = await openApp('demo');
     // The personal page's entry point leads to the same list.
     await page.locator('ion-tab-button').filter({ hasText: '我的' }).click();
-    await page.getByRole('button', { name: '查岗记录' }).click();
+    await page.locator('ion-tab[aria-labelledby="tab-button-mine"]').getByRole('button', { name: '查岗记录' }).click();
     await expect.poll(() => rows(page).count()).toBe(60);
     expect(requests.filter(isListRequest)).toHaveLength(1);
 

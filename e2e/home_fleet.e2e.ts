@@ -16,8 +16,9 @@ type Frame = { msgType: number; msgData: unknown };
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const productIdOf = (plate: string) => app.sim.world.pool.vehicles.find((vehicle) => vehicle.plate === plate)!.productId;
 
-/** Markers whose icon lies inside the window: what the user sees of the fleet. */
-function markersInView(page: Page, selector = '.vehicle-marker'): Promise<number> {
+/** Markers and clusters inside the window: what the user sees of the fleet (how many vehicles
+ * stand close enough to cluster depends on the time of day). */
+function markersInView(page: Page, selector = '.vehicle-marker, .map-cluster'): Promise<number> {
   return page.evaluate((css) => {
     let seen = 0;
     for (const marker of document.querySelectorAll(css)) {

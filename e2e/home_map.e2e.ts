@@ -16,6 +16,11 @@ interface Home {
   sent: { msgType: number; msgData: unknown }[];
   /** Settles when the inspection badge's request has been answered. */
   badgeAnswered: Promise<unknown>;
+  /**
+   * Settles once "连接成功" has been shown. Watched from the start: the channel opens with the
+   * vehicle list and the safety alarms' first load may end the toast early, before the test looks.
+   */
+  connectedToast: Promise<unknown>;
 }
 
 /** A logged-in demo user on the home map; `located` grants the page the device's position. */
@@ -27,9 +32,12 @@ async function openHome(app: RunningApp, located?: { latitude: number; longitude
   }
   const sent = watchSentFrames<Home['sent'][number]>(page);
   const badgeAnswered = page.waitForResponse((response) => response.url().includes('/Provincial/GetCheckPostList'));
+  const connectedToast = page.getByText('连接成功').waitFor({ timeout: 20_000 });
+  // Most tests never look; their page closing must not count as a failure.
+  connectedToast.catch(() => undefined);
   await page.goto(app.url);
   await logInAs(page, 'demo');
-  return { page, sent, badgeAnswered };
+  return { page, sent, badgeAnswered, connectedToast };
 }
 
 const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -134,11 +142,11 @@ describe('home map of the demo account', () => {
   });
 
   it('raises the badge for a pushed inspection and opens it from the prompt', async () => {
-    const { page, badgeAnswered } = await openHome(app);
-    const badge = page.locator('.home-tool .vv-badge');
+    const { page, badgeAnswered, connectedToast } = await openHome(app);
+    const badge = page.locator('.home-tool-slot .vv-badge');
     await badgeAnswered;
     // Pushes reach only a connected channel.
-    await page.getByText('连接成功').waitFor();
+    await connectedToast;
     const before = Number((await badge.count()) > 0 ? await badge.textContent() : 0);
     app.sim.control.pushInspection({ loginname: 'demo' });
     await page.getByText('监管平台查岗').waitFor();
@@ -190,8 +198,8 @@ describe('home map of an account with 100 nodes', () => {
   it('subscribes every vehicle by itself but offers no cluster toggle', async () => {
     const account = app.sim.world.account('demo')!;
     expect(app.sim.world.nodesOf(account)).toHaveLength(100);
-    const { page, sent } = await openHome(app);
-    await page.getByText('连接成功').waitFor();
+    const { page, sent, connectedToast } = await openHome(app);
+    await connectedToast;
     await expect.poll(() => sent.find((frame) => frame.msgType === 1205)).toBeDefined();
     const subscribed = String(sent.find((frame) => frame.msgType === 1205)!.msgData).split(',');
     expect(new Set(subscribed).size).toBe(VEHICLES);

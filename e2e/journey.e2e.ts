@@ -20,6 +20,9 @@ const TODAY = '2024-03-15';
 let app: RunningApp;
 let browser: Browser;
 let page: Page;
+// "连接成功" is watched for from the log-in on: the channel opens with the vehicle list, and the
+// safety alarms' first load may end the toast before the map step looks.
+let connectedToast: Promise<unknown>;
 let media: MediaWatch;
 /** The demo account's vehicle the user follows: online, with four cameras, driving all along. */
 let vehicle: Vehicle;
@@ -112,11 +115,12 @@ describe('a day with the app', () => {
     await page.goto(app.url);
     await page.getByText('欢迎登录Quendra').waitFor();
     await saveScreen(page, 'login');
+    connectedToast = page.getByText('连接成功').waitFor({ timeout: 20_000 });
     await logInAs(page, 'demo');
   });
 
   it('watches the vehicles move on the map', async () => {
-    await page.getByText('连接成功').waitFor();
+    await connectedToast;
     // The fleet stands away from the map's first view; once its records are in, "显示全部" brings it in.
     await until(async () => {
       await tool('显示全部').tap();

@@ -7,6 +7,7 @@ import { ACCOUNTS } from '../sim/world/accounts';
 import type { Vehicle } from '../sim/world';
 import { parseTime } from '../sim/world/clock';
 import { logInAs } from './support/login';
+import { openVehicleSheet } from './support/vehicle_sheet';
 import { withApp, withPhones } from './support/suite';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
@@ -60,19 +61,7 @@ async function openTrack(): Promise<{ page: Page; points: TrackPointJson[] }> {
   await page.clock.setFixedTime(NOW_ON_PHONE);
   await page.goto(app.url);
   await logInAs(page, DEMO.loginname);
-  const marker = page.locator('.vehicle-marker').filter({ hasText: vehicle.plate });
-  // Until the first records have come there is nothing to show: tap again, as a user would.
-  await expect
-    .poll(
-      async () => {
-        await page.getByRole('button', { name: '显示全部' }).tap();
-        return marker.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await page.getByRole('button', { name: '取消聚合' }).tap();
-  await marker.tap();
+  await openVehicleSheet(page, vehicle.plate);
   const answer = page.waitForResponse(isTrackAnswer);
   await page.locator('.map-sheet').getByRole('button', { name: '轨迹' }).tap();
   const points = await trackOf(answer);
@@ -226,8 +215,15 @@ describe('track screen', () => {
     await wheels.first().waitFor();
     const hourOption = (wheel: number) =>
       wheels.nth(wheel).locator('ion-picker-column').nth(1).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^0?${parkedHour}$`) });
-    await hourOption(0).tap();
-    await hourOption(1).tap();
+    // A wheel takes taps only once its sheet has opened: tap until the hour is the chosen one.
+    for (const wheel of [0, 1]) {
+      await expect
+        .poll(async () => {
+          await hourOption(wheel).tap();
+          return hourOption(wheel).evaluate((option) => option.classList.contains('option-active'));
+        }, { timeout: 10_000 })
+        .toBe(true);
+    }
     const answer = page.waitForResponse(isTrackAnswer);
     await page.getByRole('button', { name: '确定' }).tap();
     const query = new URL((await answer).url()).searchParams;

@@ -152,13 +152,13 @@ describe('video player in Chromium', () => {
     await harness.releaseAndCheckClosed();
   });
 
-  it('turns the seventh HTTP-FLV stream to one host, which the browser queues silently, into a timeout error', async () => {
-    const harness = await openHarness({ src: channel(3), live: '1', count: '7', timeout: '6000' });
-    const state = await harness.until('six playing and one timed out', (s) => {
+  it('says at once that the host has no connection left, instead of a stream the browser queues silently', async () => {
+    const harness = await openHarness({ src: channel(3), live: '1', count: '7' });
+    const state = await harness.until('five playing and two refused', (s) => {
       const statuses = s.players.map((player) => player.error ?? player.status);
-      return statuses.filter((status) => status === 'playing').length === 6 && statuses.includes('timeout');
+      return statuses.filter((status) => status === 'playing').length === 5 && statuses.filter((status) => status === 'busy').length === 2;
     });
-    expect(state.counts.engines).toBe(6);
+    expect(state.counts.engines).toBe(5);
     await harness.releaseAndCheckClosed();
   });
 

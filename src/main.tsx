@@ -9,6 +9,7 @@ import { WSGpsNotifier } from './models/websocket/ws_gps_model';
 import { WSOnlineNotifier } from './models/websocket/ws_online_model';
 import { MyApp } from './my_app';
 import { AppInfo } from './platform/app_info';
+import { publishTextScale } from './platform/screen';
 import { lockPortrait, setTransparentStatusBar } from './platform/system_chrome';
 import './theme/theme.css';
 
@@ -29,6 +30,7 @@ function showClosed(root: Root, container: HTMLElement): void {
 }
 
 async function main(): Promise<void> {
+  publishTextScale();
   void setTransparentStatusBar();
   await lockPortrait();
   const live: LiveContext = { gpsNotifier: new WSGpsNotifier(), onlineNotifier: new WSOnlineNotifier() };

@@ -1,32 +1,45 @@
-// The application root: a busy indicator while the stored user record is read, then the page
-// stack starting at the tab shell when a usable login is stored (token and IsHandle both
-// present), otherwise at the login page. The root never reads the record again: login and
-// log-out replace the stack through the session owner.
+// The application root: a busy indicator while the stored user record is read (and, for a
+// usable login, while the tab shell's code loads), then the page stack starting at the tab shell
+// when a usable login is stored (token and IsHandle both present), otherwise at the login page.
+// The root never reads the record again: login and log-out replace the stack through the
+// session owner.
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createExitGuard, routeBackPresses } from './common/back_press';
-import { AppNavigator } from './common/navigation_util';
+import { AppNavigator, type PageFactory } from './common/navigation_util';
+import { LazyPart } from './common/lazy_part';
 import { UserModel } from './models/user_model';
 import { LoginPage } from './pages/login/login_page';
-import { TabPage } from './pages/tab_page';
 import { AppInfo } from './platform/app_info';
 import { Overlay } from './platform/overlay';
 import { Session } from './session';
 
-Session.install({ loggedOut: () => <LoginPage />, loggedIn: () => <TabPage /> });
+// Imported here, by the code that decides to show it, rather than through React.lazy: a
+// suspended shell would paint its tab bar a render later than the page that waited for it.
+const tabShell = new LazyPart(() => import('./pages/tab_page'));
+
+Session.install({
+  loggedOut: () => <LoginPage />,
+  loggedIn: async () => {
+    const { TabPage } = await tabShell.load();
+    return () => <TabPage />;
+  },
+});
 
 function hasUsableLogin(user: UserModel): boolean {
   return user.token != null && user.IsHandle != null;
 }
 
 export function MyApp() {
-  const [isLogin, setIsLogin] = useState<boolean | undefined>(undefined);
+  const [firstPage, setFirstPage] = useState<PageFactory | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
-    void UserModel.userFromLocal().then((user) => {
-      if (alive) setIsLogin(hasUsableLogin(user));
-    });
+    void UserModel.userFromLocal()
+      .then((user) => Session.firstPage(hasUsableLogin(user)))
+      .then((page) => {
+        if (alive) setFirstPage(() => page);
+      });
     return () => {
       alive = false;
     };
@@ -41,12 +54,12 @@ export function MyApp() {
 
   return (
     <IonApp>
-      {isLogin === undefined ? (
+      {firstPage === undefined ? (
         <div className="vv-app-busy">
           <IonSpinner name="circular" />
         </div>
       ) : (
-        <AppNavigator root={Session.firstPage(isLogin)} />
+        <AppNavigator root={firstPage} />
       )}
     </IonApp>
   );

@@ -10,13 +10,13 @@ describe('Session', () => {
 
   function switches() {
     const switchRoot = vi.spyOn(NavigationUtil, 'switchRoot').mockResolvedValue();
-    Session.install({ loggedOut, loggedIn });
+    Session.install({ loggedOut, loggedIn: async () => loggedIn });
     return switchRoot;
   }
 
   it('switches once per log-in and once per log-out, however often each is asked for', async () => {
     const switchRoot = switches();
-    Session.firstPage(false);
+    await Session.firstPage(false);
     await Promise.all([Session.enter(), Session.enter()]);
     await Session.leave();
     await Session.leave();
@@ -26,7 +26,7 @@ describe('Session', () => {
 
   it('does not log in again on top of a stored login', async () => {
     const switchRoot = switches();
-    expect(Session.firstPage(true)).toBe(loggedIn);
+    expect(await Session.firstPage(true)).toBe(loggedIn);
     await Session.enter();
     expect(switchRoot).not.toHaveBeenCalled();
   });

@@ -2,15 +2,21 @@
 // shell). Pages ask for the switch here rather than importing the other side's page, so they
 // import downwards only; the application root says which pages the two sides are. What must
 // happen exactly once per log-in or log-out belongs here, where every switch goes through.
+//
+// The tab shell (the map, the alarm list, everything after log-in) is most of the app's code
+// and is loaded apart from it: at start-up when a stored log-in opens it at once, otherwise while
+// the login page is idle, so that entering after a log-in does not wait for it either.
 import { NavigationUtil, type PageFactory } from './common/navigation_util';
 import { WebsocketShared } from './common/websocket_shared';
 import { HomeMemory } from './models/home_memory';
 import { UserModel } from './models/user_model';
 import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
+import { whenIdle } from './platform/idle';
 
 export interface SessionPages {
   loggedOut: PageFactory;
-  loggedIn: PageFactory;
+  /** Gives the tab shell's page once its code is loaded; may be called any number of times. */
+  loggedIn: () => Promise<PageFactory>;
 }
 
 /**
@@ -33,11 +39,11 @@ function sides(): SessionPages {
 
 // A second answer to a log-in (two taps, both accepted) must not build a second shell: the side
 // the stack is on, or is switching to, is already the one asked for.
-function switchTo(side: boolean, onSwitch: () => void): Promise<void> {
-  if (loggedIn === side) return Promise.resolve();
+async function switchTo(side: boolean, onSwitch: () => void): Promise<void> {
+  if (loggedIn === side) return;
   loggedIn = side;
   onSwitch();
-  return NavigationUtil.switchRoot(side ? sides().loggedIn : sides().loggedOut);
+  await NavigationUtil.switchRoot(side ? await sides().loggedIn() : sides().loggedOut);
 }
 
 export const Session = {
@@ -47,10 +53,12 @@ export const Session = {
     loggedIn = undefined;
   },
 
-  /** The page the stack starts at. */
-  firstPage(isLoggedIn: boolean): PageFactory {
+  /** The page the stack starts at; when that is the login page, the shell loads once idle. */
+  async firstPage(isLoggedIn: boolean): Promise<PageFactory> {
     loggedIn = isLoggedIn;
-    return isLoggedIn ? sides().loggedIn : sides().loggedOut;
+    if (isLoggedIn) return sides().loggedIn();
+    whenIdle(() => void sides().loggedIn().catch(() => undefined));
+    return sides().loggedOut;
   },
 
   /** After a successful log-in: the tab shell becomes the only page. */

@@ -8,11 +8,22 @@ export async function logInAs(page: Page, loginname: string): Promise<string> {
   if (!account) throw new Error(`no demo account ${loginname}`);
   await page.getByPlaceholder('请输入账号').fill(account.loginname);
   await page.getByPlaceholder('请输入登录密码').fill(account.password);
-  const answer = page.waitForResponse((response) => response.url().includes('/api/Account/login'));
+  // The answer is read on its way through rather than from the browser afterwards: a loaded
+  // browser may already have let go of a response's body by the time a test asks for it.
+  let token: string | undefined;
+  await page.route(
+    '**/api/Account/login',
+    async (route) => {
+      const response = await route.fetch();
+      token = ((await response.json()) as { result: { token: string } }).result.token;
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const body = (await (await answer).json()) as { result: { token: string } };
   await page.locator('ion-tab-bar').waitFor();
-  return body.result.token;
+  if (token === undefined) throw new Error('the login answer carried no token');
+  return token;
 }
 
 /** Chooses an edition on the login page through its picker and waits for the picker to close. */

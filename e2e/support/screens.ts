@@ -1,5 +1,7 @@
 // Screenshots of the main screens for the README, written only when SAVE_SCREENS=1, so that
 // ordinary runs leave the working tree as it was (and spend no time waiting for a still picture).
+// Each screen is taken twice, as it rests: in the light scheme (<name>.png) and, with the
+// system's scheme turned dark for the moment, in the dark one (<name>_dark.png).
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -27,4 +29,11 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await untilStill(page);
   mkdirSync(FOLDER, { recursive: true });
   await page.screenshot({ path: resolve(FOLDER, `${name}.png`) });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await untilStill(page);
+    await page.screenshot({ path: resolve(FOLDER, `${name}_dark.png`) });
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
 }

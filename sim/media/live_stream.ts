@@ -15,15 +15,21 @@ export interface LiveStream {
 
 /**
  * Plays a looped clip as an endless live FLV stream through `write`, in real time, until
- * stopped. Timestamps start at 0 and keep increasing across turns of the loop.
+ * stopped. Timestamps start at 0 and keep increasing across turns of the loop. With `burstMs`
+ * above 0 the frames go out in bursts that far apart instead of as they fall due.
  */
-export function startLiveStream(clip: LoopedClip, write: (chunk: Buffer) => void): LiveStream {
+export function startLiveStream(clip: LoopedClip, write: (chunk: Buffer) => void, burstMs: () => number = () => 0): LiveStream {
   const tags = loopedTags(clip);
   const started = performance.now();
   let next: FlvTag = tags.next().value as FlvTag;
+  let lastFlush = started;
 
   const flush = (head: Buffer[] = []): void => {
-    const due = performance.now() - started + LEAD_MS;
+    const now = performance.now();
+    // A jittery link: frames held back and delivered together, each up to `burstMs` late.
+    if (head.length === 0 && now - lastFlush < burstMs()) return;
+    lastFlush = now;
+    const due = now - started + LEAD_MS;
     const chunks = head;
     while (next.timestamp <= due) {
       chunks.push(encodeTag(next));

@@ -43,6 +43,8 @@ export interface RealtimeControl {
   setGpsPeriod(ms: number): void;
   /** Which kind of address "1401yd" answers with: WebSocket-FLV (the default) or HTTP-FLV. */
   setLiveFormat(format: LiveFormat): void;
+  /** WebSocket-FLV streams deliver their frames in bursts this far apart, as over a jittery link (0: as they fall due). */
+  setMediaJitter(ms: number): void;
   /** The platform ends every running playback ("1451" with type 1). */
   endPlaybacks(): void;
   /** The platform stops every running playback with a "1412" notice of this text. */
@@ -70,6 +72,7 @@ const MAX_FRAME_BYTES = 1 << 20;
 export function attachRealtime(server: Server, world: World): Realtime {
   const timings: Timings = { ...DEFAULT_TIMINGS };
   let liveFormat: LiveFormat = 'ws-flv';
+  let mediaJitterMs = 0;
   let heartbeats = true;
   let refusing = false;
   const sessions = new Set<ChannelSession>();
@@ -128,7 +131,7 @@ export function attachRealtime(server: Server, world: World): Realtime {
           liveSockets.delete(ws);
           detach();
         });
-        serveLiveSocket(ws);
+        serveLiveSocket(ws, () => mediaJitterMs);
       });
     } else {
       socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
@@ -170,6 +173,10 @@ export function attachRealtime(server: Server, world: World): Realtime {
     setLiveFormat: (format) => {
       if (format !== 'ws-flv' && format !== 'http-flv') throw new Error(`unknown live format: ${String(format)}`);
       liveFormat = format;
+    },
+    setMediaJitter: (ms) => {
+      if (!Number.isFinite(ms) || ms < 0) throw new Error(`media jitter must be a non-negative number of ms: ${String(ms)}`);
+      mediaJitterMs = ms;
     },
     endPlaybacks: () => authenticated().forEach((s) => s.endPlaybacks()),
     noticePlaybacks: (text) => authenticated().forEach((s) => s.noticePlaybacks(String(text))),

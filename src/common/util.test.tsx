@@ -20,7 +20,7 @@ describe('Util text helpers', () => {
     );
     const plate = screen.getByText('粤B12345');
     expect(plate.style.fontSize).toBe('30px');
-    expect(plate.style.color).toBe('rgb(143, 158, 171)');
+    expect(plate.style.color).toBe('var(--vv-grey-text)');
     expect(plate.classList.contains('vv-text-single')).toBe(true);
     const ambient = screen.getByText('默认');
     expect(ambient.style.fontSize).toBe('');
@@ -36,11 +36,11 @@ describe('Util text helpers', () => {
     expect(screen.getByRole('button', { name: '查看' }).style.fontSize).toBe(size);
   });
 
-  it('shows an empty-list message at the scaled size 18 in light grey', () => {
+  it('shows an empty-list message at the scaled size 18 in the grey of texts', () => {
     render(Util.buildEmptyStatus('暂无数据~'));
     const message = screen.getByText('暂无数据~');
     expect(message.style.fontSize).toBe('36px');
-    expect(message.style.color).toBe('rgb(198, 206, 212)');
+    expect(message.style.color).toBe('var(--vv-grey-text)');
   });
 });
 

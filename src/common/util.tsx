@@ -12,6 +12,7 @@
 import { toastController } from '@ionic/core/components';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from './global';
+import { themedColor, themedFill, themedTextColor } from '../theme/palette';
 import { keyboardHeight, safeAreaBottom, safeAreaTop, screenHeight, screenWidth, sp } from '../platform/screen';
 import './util.css';
 
@@ -25,12 +26,14 @@ const EMPTY_TEXT: ArgbColor = 0xffc6ced4;
 const DISABLED_FILL = 'rgba(116, 116, 128, 0.08)';
 const SNACK_BAR_MS = 4000;
 
-const toCss = (color: Color) => (typeof color === 'number' ? argbToCss(color) : color);
+const toCss = (color: Color) => (typeof color === 'number' ? themedColor(color) : color);
+const textCss = (color: Color) => (typeof color === 'number' ? themedTextColor(color) : color);
 
 /** The same colour with alpha `alpha` out of 255. */
 function withAlpha(color: Color, alpha: number): string {
-  if (typeof color === 'number') return argbToCss(((alpha & 0xff) << 24) | (color & 0xffffff));
-  return `color-mix(in srgb, ${color} ${Math.round((alpha / 255) * 100)}%, transparent)`;
+  const css = toCss(color);
+  if (typeof color === 'number' && !css.startsWith('var(')) return argbToCss(((alpha & 0xff) << 24) | (color & 0xffffff));
+  return `color-mix(in srgb, ${css} ${Math.round((alpha / 255) * 100)}%, transparent)`;
 }
 
 export type TextOptions = {
@@ -64,7 +67,7 @@ export const Util = {
       <span
         className={isMultiline ? 'vv-text' : 'vv-text vv-text-single'}
         style={{
-          color: color === undefined ? undefined : toCss(color),
+          color: color === undefined ? undefined : textCss(color),
           fontSize: fontSize === undefined ? undefined : sp(fontSize),
           textAlign,
           fontWeight,
@@ -77,7 +80,7 @@ export const Util = {
 
   buildButton(child: ReactNode, onPressed: (() => void) | undefined, options: ButtonOptions = {}): ReactElement {
     const { backgroundColor, padding, radius = 0 } = options;
-    const background = onPressed ? (backgroundColor === undefined ? undefined : toCss(backgroundColor)) : DISABLED_FILL;
+    const background = onPressed ? (backgroundColor === undefined ? undefined : typeof backgroundColor === 'number' ? themedFill(backgroundColor) : backgroundColor) : DISABLED_FILL;
     return (
       <button
         type="button"
@@ -97,7 +100,7 @@ export const Util = {
       justifyContent: alignment,
       fontSize: isAutoScale ? sp(fontSize) : fontSize,
       fontWeight,
-      color: toCss(textColor),
+      color: textCss(textColor),
       '--vv-pressed-color': withAlpha(textColor, 100),
     } as CSSProperties;
     return (
@@ -118,7 +121,7 @@ export const Util = {
 
   buildEmptyStatus(text: string): ReactElement {
     return (
-      <div className="vv-empty-status" style={{ fontSize: sp(18), color: toCss(EMPTY_TEXT) }}>
+      <div className="vv-empty-status" style={{ fontSize: sp(18), color: textCss(EMPTY_TEXT) }}>
         {text}
       </div>
     );

@@ -1,10 +1,10 @@
 // What one incoming frame of the real-time channel does to shared state: the handshake's automatic
 // subscription, heartbeats, GPS records and online changes. Transport, timers and the broadcast of
 // messages to screens stay with `WebsocketShared`; this module only decodes and applies.
-import type { CarModel } from '../models/car_model';
 import type { LiveContext } from '../models/websocket/live_state';
 import { Global } from './global';
 import { isJsonObject } from './json_decode';
+import { applyOnlineEntry, applyOnlineList } from './online_states';
 
 export interface IncomingMessage {
   readonly msgType: string;
@@ -89,8 +89,12 @@ export function webIdOf(msgData: unknown): string {
   return typeof msgData === 'string' ? msgData : JSON.stringify(msgData ?? null);
 }
 
-/** With fewer vehicles than `Global.carLength` and nothing chosen yet, every vehicle is followed. */
-function subscribeAfterHandshake(effects: MessageEffects): void {
+/**
+ * With fewer vehicles than `Global.carLength` and nothing chosen yet, every vehicle is followed.
+ * A handshake that comes before the vehicle list finds nothing to follow; whoever brings the list
+ * then calls this again.
+ */
+export function subscribeAfterHandshake(effects: Pick<MessageEffects, 'send'>): void {
   if (Global.productIds.length === 0) {
     const vehicles = Global.carList.filter((node) => !node.isGroup).map((node) => node.productId);
     if (vehicles.length < Global.carLength) Global.productIds = vehicles;
@@ -102,31 +106,12 @@ function carMessages(msgData: unknown): unknown {
   return isJsonObject(msgData) ? msgData.carMsg : undefined;
 }
 
-/** A present text `isOnline` is applied; an absent, null or non-text one changes nothing. */
-function applyTo(node: CarModel, entry: unknown): void {
-  const isOnline = isJsonObject(entry) ? entry.isOnline : undefined;
-  if (typeof isOnline === 'string') node.update(isOnline);
-}
-
-function applyOnlineList(entries: unknown): void {
-  if (!Array.isArray(entries)) throw new TypeError('carMsg is not a list');
-  // The first entry of a product id wins, as when each node looks its entry up in list order.
-  const byProductId = new Map<unknown, unknown>();
-  for (const entry of entries) {
-    const productId = isJsonObject(entry) ? entry.productId : undefined;
-    if (!byProductId.has(productId)) byProductId.set(productId, entry);
-  }
-  for (const node of Global.carList) {
-    if (byProductId.has(node.productId)) applyTo(node, byProductId.get(node.productId));
-  }
-}
-
 /** One vehicle changes: the counts move by that one node instead of being taken over the whole list. */
 function applyOnlineChange(entry: unknown, context: LiveContext): void {
   if (!isJsonObject(entry)) throw new TypeError('carMsg is not an object');
   const node = Global.carOf(entry.productId);
   if (node === undefined) return;
   const wasOnline = node.isOnline;
-  applyTo(node, entry);
+  applyOnlineEntry(node, entry);
   context.onlineNotifier.nodeChanged(node, wasOnline);
 }

@@ -16,6 +16,7 @@ import { SafeAlarmPage } from './center/safe_alarm_page';
 import { useAlarmSignals } from './center/use_alarm_signals';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
+import { prefetchLazyPages } from './lazy_pages';
 import { setStatusBarContent } from '../platform/system_chrome';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 import { useForcedLogOut } from './use_forced_log_out';
@@ -71,6 +72,7 @@ export function TabPage() {
   const tabs = useRef<HTMLIonTabsElement | null>(null);
   const { unseen } = useAlarmSignals();
   useEffect(() => _onCheckVersion(), []);
+  useEffect(() => prefetchLazyPages(), []);
   useForcedLogOut();
   useAlarmSignalsOfShell(tabs);
 

@@ -20,6 +20,14 @@ describe('Overlay', () => {
     expect(Overlay.isShown()).toBe(true);
   });
 
+  it('leaves a toast that replaced a loading when that loading is dismissed', async () => {
+    Overlay.showLoading('正在加载...');
+    Overlay.showToast('连接成功', 'bottom');
+    Overlay.dismiss();
+    await waitFor(() => expect(visible().map((e) => e.message)).toEqual(['连接成功']));
+    expect(Overlay.isShown()).toBe(true);
+  });
+
   it('lets the last request win when shows and a dismissal follow each other at once', async () => {
     Overlay.showLoading('正在加载...');
     Overlay.showToast('再按一次退出程序', 'bottom');

@@ -2,7 +2,7 @@
 //   Overlay.showLoading(text)             busy indicator with a text, until dismissed or replaced
 //   Overlay.showToast(text, position?)    plain toast, 'center' (default) or 'bottom'
 //   Overlay.showSuccess/showError/showInfo(text)  centred toasts with an icon
-//   Overlay.dismiss()                     removes whatever is shown
+//   Overlay.dismiss()                     ends the loading; a toast that replaced it keeps its time
 //   Overlay.isShown()                     true from a show until its dismissal or the toast's end
 // Only one overlay exists at a time: each show replaces the previous one (a toast ends a loading).
 // The screen stays usable underneath and a tap does not dismiss anything.
@@ -28,6 +28,9 @@ let current: OverlayElement | undefined;
 // is thrown away, so the last request always wins even though creation is asynchronous.
 let generation = 0;
 let shown = false;
+// The latest show was a toast. Whoever dismisses is ending a loading of their own; when a toast has
+// replaced that loading meanwhile (the channel's "连接成功" while a list loads), the toast stays.
+let toastLast = false;
 
 function replaceWith(create: () => Promise<OverlayElement>): void {
   const mine = ++generation;
@@ -54,6 +57,7 @@ function closeCurrent(): void {
 }
 
 function toast(text: string, position: ToastPosition, icon?: string, kind = 'plain'): void {
+  toastLast = true;
   replaceWith(() =>
     toastController.create({
       message: text,
@@ -67,6 +71,7 @@ function toast(text: string, position: ToastPosition, icon?: string, kind = 'pla
 
 export const Overlay = {
   showLoading(text: string): void {
+    toastLast = false;
     replaceWith(() =>
       loadingController.create({
         message: text,
@@ -91,6 +96,7 @@ export const Overlay = {
     toast(text, 'center', informationCircleOutline, 'info');
   },
   dismiss(): void {
+    if (toastLast) return;
     generation++;
     shown = false;
     closeCurrent();

@@ -82,23 +82,27 @@ export function webCryptoBackend(storage: Storage = localStorage): PreferenceBac
 
   return {
     async loadAll() {
-      const k = await cryptoKey();
       const entries = new Map<string, string>();
       const names: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const item = storage.key(i);
         if (item?.startsWith(ENTRY_PREFIX)) names.push(item.slice(ENTRY_PREFIX.length));
       }
-      for (const name of names) {
-        const sealed = storage.getItem(ENTRY_PREFIX + name);
-        if (sealed === null) continue;
-        try {
-          entries.set(name, await open(k, name, sealed));
-        } catch {
-          // Sealed under a key that is gone (site data partly cleared) or tampered with: unreadable for good.
-          storage.removeItem(ENTRY_PREFIX + name);
-        }
-      }
+      // A first start has nothing to open: the login page need not wait for the key store.
+      if (names.length === 0) return entries;
+      const k = await cryptoKey();
+      await Promise.all(
+        names.map(async (name) => {
+          const sealed = storage.getItem(ENTRY_PREFIX + name);
+          if (sealed === null) return;
+          try {
+            entries.set(name, await open(k, name, sealed));
+          } catch {
+            // Sealed under a key that is gone (site data partly cleared) or tampered with: unreadable for good.
+            storage.removeItem(ENTRY_PREFIX + name);
+          }
+        }),
+      );
       return entries;
     },
     async write(name, value) {

@@ -1,12 +1,18 @@
 // Screen metrics and the scaling of the 375 × 667 design:
 //   sw(n)  a design width (or any length laid out horizontally) in CSS pixels on this screen
 //   sh(n)  a design height in CSS pixels
-//   sp(n)  a design font size in CSS pixels (scaled with the width, like lengths)
+//   sp(n)  a design font size in CSS pixels (scaled with the width, like lengths, and by the
+//          user's text size)
+//   st(n)  a design height of a box that holds text (a list row): grows with the user's text size
+//   textScale()   the user's text size as a factor of the default; publishTextScale() hands
+//                 it to the style sheets as --vv-text-scale
 //   screenWidth(), screenHeight()   the app's logical size: the phone column on a desktop
 //   safeAreaTop(), safeAreaBottom() the status bar / notch and home indicator insets
 //   keyboardHeight()                how much of the window the on-screen keyboard covers
 //   onKeyboardChange(listener)      calls back when the keyboard may have appeared or gone → unsubscribe
 // Values are read when asked for, so a rotation or a resize takes effect on the next render.
+
+import { Capacitor } from '@capacitor/core';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
@@ -37,7 +43,32 @@ export function sh(designHeight: number): number {
 }
 
 export function sp(designFontSize: number): number {
-  return sw(designFontSize);
+  return sw(designFontSize) * textScale();
+}
+
+export function st(designHeight: number): number {
+  return sw(designHeight) * textScale();
+}
+
+let knownTextScale: number | undefined;
+
+/**
+ * The user's text size: the browser's font size setting, or iOS's text size (Dynamic Type, which
+ * sizes the root through Ionic's system font) against its default 17 px. Android's web view
+ * enlarges every text by the system's font scale itself, so there nothing more is asked.
+ */
+export function textScale(): number {
+  if (knownTextScale !== undefined) return knownTextScale;
+  if (typeof document === 'undefined' || Capacitor.getPlatform() === 'android') return (knownTextScale = 1);
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const normal = Capacitor.getPlatform() === 'ios' ? 17 : 16;
+  knownTextScale = root > 0 ? Math.max(1, root / normal) : 1;
+  return knownTextScale;
+}
+
+/** Hands the text size to the style sheets, whose font sizes are multiplied by it. */
+export function publishTextScale(): void {
+  document.documentElement.style.setProperty('--vv-text-scale', String(textScale()));
 }
 
 // env(safe-area-inset-*) can only be read through a laid-out element.

@@ -14,11 +14,22 @@ vi.mock('@capacitor/core', () => ({
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orientation }));
 
+/** The system's colour scheme as the page sees it, with its change listeners. */
+const scheme = vi.hoisted(() => ({ dark: false, listeners: [] as (() => void)[] }));
+vi.stubGlobal('matchMedia', (query: string) => ({
+  get matches() {
+    return query === '(prefers-color-scheme: dark)' && scheme.dark;
+  },
+  addEventListener: (_type: string, listener: () => void) => scheme.listeners.push(listener),
+}));
+
 const { lockPortrait, setStatusBarContent, setTransparentStatusBar } = await import('./system_chrome');
 
 describe('system chrome', () => {
   beforeEach(() => {
     vi.clearAllMocks();
+    scheme.dark = false;
+    scheme.listeners = [];
   });
 
   it('leaves the browser alone', async () => {
@@ -44,6 +55,20 @@ describe('system chrome', () => {
     await setStatusBarContent('light');
     expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
     expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
+  });
+
+  it('writes light over every page in the dark scheme, and follows the scheme when it changes', async () => {
+    native.platform = 'android';
+    await setTransparentStatusBar();
+    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' });
+    scheme.dark = true;
+    scheme.listeners.forEach((listener) => listener());
+    await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' }));
+    await setStatusBarContent('dark');
+    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
+    scheme.dark = false;
+    scheme.listeners.forEach((listener) => listener());
+    await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' }));
   });
 
   it('keeps going when the plugin fails', async () => {

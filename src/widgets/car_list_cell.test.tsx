@@ -21,6 +21,9 @@ vi.mock('../common/navigation_util', () => ({
 vi.mock('../common/launch_util', () => ({ LaunchUtil: { navigate: (...args: unknown[]) => navigate(...(args as [])) } }));
 
 const { CarListCell } = await import('./car_list_cell');
+// The pages the actions open load apart; loaded here, a tap pushes at once, as after the app's prefetch.
+const lazyPages = await import('../pages/lazy_pages');
+await Promise.all([lazyPages.livePage.load(), lazyPages.recordPage.load(), lazyPages.trackPage.load()]);
 
 let notifier: WSGpsNotifier;
 beforeEach(() => {
@@ -98,7 +101,7 @@ describe('CarListCell content', () => {
     expect(text()).toBe('----0000-00-00 00:00:00离线设备--km/h行驶速度--行驶时长--km今日里程视频回放导航轨迹');
     arrive('p1', { StaffName: '王五', GpsTime: '2024-05-01 08:00:00', Acc: '1', Velocity: '42.5', LastRunDuration: '3900', TodayRunMile: '12.3' });
     expect(text()).toBe('车p1 - 王五2024-05-01 08:00:00ACC开设备42.5km/h行驶速度1时5分行驶时长12.3km今日里程视频回放导航轨迹');
-    expect(device().style.color).toBe('rgb(67, 183, 150)');
+    expect(device().style.color).toBe('var(--vv-running-text)');
   });
 
   it('says when an old report was made, and shows its values as of then', () => {
@@ -108,7 +111,7 @@ describe('CarListCell content', () => {
     expect(screen.getByText('最后上报 07:54')).toBeTruthy();
     expect(screen.getByText('上报时速度')).toBeTruthy();
     // ACC on at the last report is no present fact: not drawn in the live green.
-    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    expect(device().style.color).toBe('var(--vv-grey-text)');
     // Time alone ages a report the vehicle has not followed with another.
     arrive('p1', { GpsTime: '2024-05-01 08:04:00', Acc: '1' });
     expect(screen.getByText('2024-05-01 08:04:00')).toBeTruthy();
@@ -124,7 +127,7 @@ describe('CarListCell content', () => {
     cells('p1');
     arrive('p1', { Acc }, { isOnLine });
     expect(device().textContent).toBe(shown);
-    expect(device().style.color).toBe('rgb(198, 206, 212)');
+    expect(device().style.color).toBe('var(--vv-grey-text)');
   });
 
   it.each([
@@ -132,16 +135,17 @@ describe('CarListCell content', () => {
     ['online without a camera', '0', '0', false],
     ['online with an unreadable channel count', '0', 'x', false],
     ['offline', '1', '4', false],
-  ])('offers video for a vehicle %s: %s', (_case, isOnLine, Channles, enabled) => {
+  ])('offers video for a vehicle %s: %s', async (_case, isOnLine, Channles, enabled) => {
     Global.carList = [CarModel.fromJson({ Id: '1', GroupName: 'g', ParentId: '0', ProductId: 'p1', Channles })];
     cells('p1');
     arrive('p1', {}, { isOnLine });
     fireEvent.click(screen.getByText('视频'));
     fireEvent.click(screen.getByText('回放'));
+    await act(async () => undefined);
     expect(pushed.map((page) => (page.type as { name: string }).name)).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []);
   });
 
-  it('takes a tap on the row, but not on its actions', () => {
+  it('takes a tap on the row, but not on its actions', async () => {
     const onTap = vi.fn();
     cells().redraw(['p9'], onTap);
     fireEvent.click(screen.getByText('----'));
@@ -152,6 +156,7 @@ describe('CarListCell content', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     // Without a record: the navigation goes to 0, 0 and the track opens with an empty plate.
     expect(navigate).toHaveBeenCalledWith(0, 0);
+    await act(async () => undefined);
     expect(pushed.map((page) => page.props)).toEqual([{ cph: '', productId: 'p9' }]);
   });
 });

@@ -2,11 +2,11 @@
 // (placeholders until one arrives), its check box and the four actions of the vehicle sheet.
 // While a row exists it holds its vehicle's live subscription; the lists build rows only near
 // their view, so a row scrolled away lets go of its vehicle.
-import { useEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, type SyntheticEvent } from 'react';
 import { DateUtil } from '../common/date_util';
 import type { ArgbColor } from '../common/global';
 import { LaunchUtil } from '../common/launch_util';
-import { NavigationUtil } from '../common/navigation_util';
+import { pushLazyPage } from '../common/lazy_part';
 import { parseDecimal } from '../common/number_text';
 import { Util } from '../common/util';
 import { VehicleSubscription } from '../common/vehicle_subscription';
@@ -14,9 +14,7 @@ import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
 import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
-import { CarLivePage } from '../pages/home/live_video/car_live_page';
-import { CarRecordPage } from '../pages/home/recorded_video/car_record_page';
-import { CarTrackPage } from '../pages/home/track/car_track_page';
+import { livePage, recordPage, trackPage } from '../pages/lazy_pages';
 import { sp, sw } from '../platform/screen';
 import { CheckBoxIcon } from './check_box_icon';
 import { HorizontalButtons } from './horizontal_buttons';
@@ -77,9 +75,9 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
   const longPress = useLongPress(onTap);
   const values = cellValues(record, useClock(REPORT_AGE_CHECK_MS));
   const video = record !== undefined && videoEnabled(record, productId);
-  const open = (page: () => ReactNode) => () => void NavigationUtil.pushTo(page);
-  const videoButton = (text: string, page: () => ReactNode) =>
-    Util.buildTextButton(video ? open(page) : undefined, text, { fontSize: 13, textColor: video ? DARK : DISABLED });
+  const open = (push: () => Promise<unknown>) => () => void push();
+  const videoButton = (text: string, push: () => Promise<unknown>) =>
+    Util.buildTextButton(video ? open(push) : undefined, text, { fontSize: 13, textColor: video ? DARK : DISABLED });
   const navigate = () =>
     void LaunchUtil.navigate(parseDecimal(record?.gpsData.Latitude ?? '0') ?? 0, parseDecimal(record?.gpsData.Longitude ?? '0') ?? 0);
 
@@ -112,10 +110,14 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
       <div className="car-cell-actions" onClick={stop} onPointerDown={stop}>
         <HorizontalButtons
           buttons={[
-            videoButton('视频', () => <CarLivePage productId={productId} />),
-            videoButton('回放', () => <CarRecordPage productId={productId} />),
+            videoButton('视频', () => pushLazyPage(livePage, ({ CarLivePage }) => <CarLivePage productId={productId} />)),
+            videoButton('回放', () => pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />)),
             Util.buildTextButton(navigate, '导航', { fontSize: 13 }),
-            Util.buildTextButton(open(() => <CarTrackPage cph={record?.carName ?? ''} productId={productId} />), '轨迹', { fontSize: 13 }),
+            Util.buildTextButton(
+              open(() => pushLazyPage(trackPage, ({ CarTrackPage }) => <CarTrackPage cph={record?.carName ?? ''} productId={productId} />)),
+              '轨迹',
+              { fontSize: 13 },
+            ),
           ]}
         />
       </div>

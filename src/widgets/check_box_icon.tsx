@@ -1,11 +1,12 @@
 // The square check box of the vehicle rows and group tiles: ticked, partly ticked (a bar) or
 // empty, drawn in the colour it is given.
-import { argbToCss, type ArgbColor } from '../common/global';
+import type { ArgbColor } from '../common/global';
+import { themedColor } from '../theme/palette';
 
 export type CheckBoxState = 'ticked' | 'partial' | 'empty';
 
 export function CheckBoxIcon({ state, color, size }: { state: CheckBoxState; color: ArgbColor; size: number }) {
-  const css = argbToCss(color);
+  const css = themedColor(color);
   return (
     <svg className="check-box-icon" data-state={state} width={size} height={size} viewBox="0 0 24 24" style={{ flex: 'none' }} aria-hidden="true">
       {state === 'empty' ? (

@@ -80,6 +80,7 @@ export function showDateTimePicker(start: Date, end: Date): Promise<Period | und
   return presentModal<Period>((close) => <DateTimePicker start={start} end={end} onClose={close} />, {
     kind: 'dialog',
     backdropDismiss: false,
+    label: '选择时间段',
   });
 }
 
@@ -135,5 +136,6 @@ export function showTimePicker(model: TimeModel): Promise<TimeModel | undefined>
   return presentModal<TimeModel>((close) => <TimePicker model={model} onClose={close} />, {
     kind: 'sheet',
     backdropDismiss: true,
+    label: '选择时间',
   });
 }

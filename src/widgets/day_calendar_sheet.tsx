@@ -12,6 +12,6 @@ export function showDayCalendar(selected: Date): Promise<Date | undefined> {
         <DayCalendar day={selected} onDay={close} />
       </div>
     ),
-    { kind: 'sheet', backdropDismiss: true },
+    { kind: 'sheet', backdropDismiss: true, label: '选择日期' },
   );
 }

@@ -5,7 +5,6 @@ import { AMapDioManager } from '../common/amap_dio_manager';
 import { DateUtil } from '../common/date_util';
 import { Global } from '../common/global';
 import { LaunchUtil } from '../common/launch_util';
-import { NavigationUtil } from '../common/navigation_util';
 import { parseDecimal } from '../common/number_text';
 import { Util } from '../common/util';
 import { AMapLocationModel } from '../models/amap_location_model';
@@ -13,9 +12,8 @@ import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
 import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
-import { CarLivePage } from '../pages/home/live_video/car_live_page';
-import { CarRecordPage } from '../pages/home/recorded_video/car_record_page';
-import { CarTrackPage } from '../pages/home/track/car_track_page';
+import { pushLazyPage } from '../common/lazy_part';
+import { livePage, recordPage, trackPage } from '../pages/lazy_pages';
 import { sp } from '../platform/screen';
 import { HorizontalButtons } from './horizontal_buttons';
 import { MarqueeWidget } from './marquee_widget';
@@ -142,10 +140,14 @@ export function MapBottomSheet({ productId }: { productId: string }) {
       </Row>
       <HorizontalButtons
         buttons={[
-          videoButton('视频', () => void NavigationUtil.pushTo(() => <CarLivePage productId={productId} />)),
-          videoButton('回放', () => void NavigationUtil.pushTo(() => <CarRecordPage productId={productId} />)),
+          videoButton('视频', () => void pushLazyPage(livePage, ({ CarLivePage }) => <CarLivePage productId={productId} />)),
+          videoButton('回放', () => void pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />)),
           Util.buildTextButton(() => void LaunchUtil.navigate(parseDecimal(Latitude) ?? 0, parseDecimal(Longitude) ?? 0), '导航', { fontSize: 14 }),
-          Util.buildTextButton(() => void NavigationUtil.pushTo(() => <CarTrackPage cph={record.carName} productId={productId} />), '轨迹', { fontSize: 14 }),
+          Util.buildTextButton(
+            () => void pushLazyPage(trackPage, ({ CarTrackPage }) => <CarTrackPage cph={record.carName} productId={productId} />),
+            '轨迹',
+            { fontSize: 14 },
+          ),
         ]}
       />
       <div style={{ height: Util.notchesBottom() }} />

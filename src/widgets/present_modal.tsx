@@ -14,6 +14,8 @@ export interface ModalStyle {
   /** Whether a tap outside closes it (with no value). */
   backdropDismiss: boolean;
   cssClass?: string;
+  /** What a screen reader announces the modal as. */
+  label: string;
 }
 
 /**
@@ -56,6 +58,7 @@ export function presentModal<T>(render: (close: CloseModal<T>) => ReactNode, sty
           backdropDismiss={style.backdropDismiss}
           className={['vv-modal', `vv-modal-${style.kind}`, style.cssClass].filter(Boolean).join(' ')}
           onDidDismiss={finish}
+          aria-label={style.label}
           {...sheet}
         >
           {render(close)}

@@ -109,6 +109,7 @@ export function showVVAlert(options: VVAlertOptions): VVAlertHandle {
       backdropDismiss: false,
       keyboardClose: false,
       cssClass: 'vv-alert',
+      htmlAttributes: { 'aria-label': options.title },
       enterAnimation: (base: HTMLElement) => fadeAndScale(base, true),
       leaveAnimation: (base: HTMLElement) => fadeAndScale(base, false),
     })

@@ -41,5 +41,6 @@ export function showPickerView(items: readonly GeneralModel[], index: number): P
   return presentModal<GeneralModel>((close) => <VVPickerView items={items} index={index} onClose={close} />, {
     kind: 'sheet',
     backdropDismiss: true,
+    label: '选择',
   });
 }

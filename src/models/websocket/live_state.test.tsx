@@ -71,6 +71,39 @@ describe('live state hooks', () => {
     expect(screen.getByTestId('p1').textContent).toBe('-- v2 n0 1/1');
   });
 
+  it('hold every record while inactive, and give the latest at once when active again', () => {
+    function Covered({ active }: { active: boolean }) {
+      const { version } = useGpsModels(active);
+      renders.map = (renders.map ?? 0) + 1;
+      return <p data-testid="map">v{version}</p>;
+    }
+    const view = (active: boolean) => (
+      <LiveStateProvider value={live}>
+        <Covered active={active} />
+      </LiveStateProvider>
+    );
+    const { rerender } = render(view(true));
+    act(() => {
+      live.gpsNotifier.notifyChanged(gpsRecord('p1'));
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('map').textContent).toBe('v1');
+
+    rerender(view(false));
+    const rendersWhileCovered = renders.map;
+    for (let tick = 0; tick < 3; tick++) {
+      act(() => {
+        live.gpsNotifier.notifyChanged(gpsRecord('p1', { Velocity: String(tick) }));
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    expect(screen.getByTestId('map').textContent).toBe('v1');
+    expect(renders.map).toBe(rendersWhileCovered);
+
+    rerender(view(true));
+    expect(screen.getByTestId('map').textContent).toBe('v4');
+  });
+
   it('refuses to run without a provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe productId="p1" />)).toThrow(/LiveStateProvider/);

@@ -2,7 +2,7 @@
 // WSGpsNotifier and one WSOnlineNotifier and hands them down in a LiveStateProvider; tests give
 // their own. Screens read them through the hooks below, which re-render on the notifiers' signals:
 // the GPS hooks at most once a second (the notifier's tick), the counts at every online message.
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { GpsSnapshot, WSGpsModel, WSGpsNotifier } from './ws_gps_model';
 import type { OnlineCounts, WSOnlineNotifier } from './ws_online_model';
 
@@ -20,10 +20,23 @@ export function useLiveContext(): LiveContext {
   return context;
 }
 
-/** Every record with a version that changes at each tick: for screens that redraw all vehicles. */
-export function useGpsModels(): GpsSnapshot {
+const ignoreChanges = () => () => undefined;
+
+/**
+ * Every record with a version that changes at each tick: for screens that redraw all vehicles.
+ * While `active` is false (the screen is covered) it keeps the snapshot it had and stops
+ * re-rendering; once active again it gives the latest one at once.
+ */
+export function useGpsModels(active = true): GpsSnapshot {
   const { gpsNotifier } = useLiveContext();
-  return useSyncExternalStore(gpsNotifier.subscribe, gpsNotifier.getSnapshot);
+  const held = useRef<GpsSnapshot | undefined>(undefined);
+  const read = useCallback(
+    () => (active || !held.current ? gpsNotifier.getSnapshot() : held.current),
+    [gpsNotifier, active],
+  );
+  const snapshot = useSyncExternalStore(active ? gpsNotifier.subscribe : ignoreChanges, read);
+  held.current = snapshot;
+  return snapshot;
 }
 
 /**

@@ -62,6 +62,8 @@ export class WSOnlineNotifier {
 
   private publish(allCount: number, onlineCount: number): void {
     this.counts = { allCount, onlineCount, offlineCount: allCount - onlineCount };
+    // Changes come one message each, thousands a second, mostly with nobody on screen to tell.
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

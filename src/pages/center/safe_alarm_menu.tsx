@@ -3,14 +3,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { argbToCss } from '../../common/global';
+import { themedColor } from '../../theme/palette';
 import { sp, sw } from '../../platform/screen';
 import type { CloseModal } from '../../widgets/present_modal';
 import { isTicked, menuEntries, menuTitle, toggleEntry } from './safe_alarm_menu_logic';
 import './safe_alarm.css';
 
-const ACCENT = argbToCss(0xff4979ee);
-const LIGHT_GREY = argbToCss(0xffc6ced4);
+const ACCENT = themedColor(0xff4979ee);
+const LIGHT_GREY = themedColor(0xffc6ced4);
 
 export function SafeAlarmMenu({ enabled, close }: { enabled: readonly string[]; close: CloseModal<string[]> }) {
   const [_menuList] = useState(menuEntries);

@@ -4,17 +4,17 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUpOutline, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { NavigationUtil } from '../../common/navigation_util';
+import { pushLazyPage } from '../../common/lazy_part';
 import { Util } from '../../common/util';
 import { WebsocketShared } from '../../common/websocket_shared';
 import { SafeAlarmModel } from '../../models/safe_alarm_model';
 import { Overlay } from '../../platform/overlay';
 import { sp, sw } from '../../platform/screen';
 import { presentModal } from '../../widgets/present_modal';
+import { alarmDetailPage } from '../lazy_pages';
 import { loadEnabledTypes, storeEnabledTypes } from './alarm_enable_type';
 import { AlarmSignals } from './alarm_signals';
 import { SafeAlarmCell } from './safe_alarm_cell';
-import { SafeAlarmDetailPage } from './safe_alarm_detail_page';
 import {
   EMPTY_ALARM_LIST,
   loadedAlarms,
@@ -97,10 +97,12 @@ export function SafeAlarmPage() {
       } catch {
         return;
       }
-      // Read now: the offset at the moment the alarm arrives decides where it goes.
-      const offset = scrollOffset.current;
+      // The offset at the moment the alarm arrives decides where it goes: a shown list's own, since
+      // the scroll event of a move just made may still be on its way; a hidden one's as it was left.
+      const element = listElement.current;
+      const offset = element && element.clientHeight > 0 ? element.scrollTop : scrollOffset.current;
+      scrollOffset.current = offset;
       setList((state) => receivedAlarm(state, alarm, enabledTypes.current, offset));
-      // The scroll event of a move just made may still be on its way: the offset read now is what the user sees.
       signals.setListAtTop(offset <= 0);
       signals.alarmArrived(alarm);
     });
@@ -141,7 +143,7 @@ export function SafeAlarmPage() {
   const _onPressedAction = async () => {
     const chosen = await presentModal<string[]>(
       (close) => <SafeAlarmMenu enabled={[...enabledTypes.current]} close={close} />,
-      { kind: 'sheet', backdropDismiss: true, cssClass: 'safe-alarm-menu-sheet' },
+      { kind: 'sheet', backdropDismiss: true, cssClass: 'safe-alarm-menu-sheet', label: '报警类型' },
     );
     if (chosen === undefined || !alive.current) return;
     enabledTypes.current = chosen;
@@ -154,7 +156,7 @@ export function SafeAlarmPage() {
     // The navigator reports the list covered only once the page has slid in; an alarm arriving
     // meanwhile is already out of the user's sight.
     AlarmSignals.shared.setShellView({ covered: true });
-    const handled = await NavigationUtil.pushTo<boolean>(() => <SafeAlarmDetailPage alarm={alarm} />);
+    const handled = await pushLazyPage(alarmDetailPage, ({ SafeAlarmDetailPage }) => <SafeAlarmDetailPage alarm={alarm} />);
     if (handled === true && alive.current) setList((state) => removedAlarm(state, alarm));
   };
   const openAlarm = useRef(_onPressedAlarm);
@@ -175,7 +177,7 @@ export function SafeAlarmPage() {
           <IonTitle>实时报警</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="报警筛选" onClick={() => void _onPressedAction()}>
-              <IonIcon slot="icon-only" icon={filterOutline} />
+              <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

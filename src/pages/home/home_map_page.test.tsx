@@ -21,6 +21,7 @@ const overlay = { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), sh
 const alerts: VVAlertOptions[] = [];
 let carList: CarModel[] = [];
 let checkposts: CheckpostModel[] = [];
+let routeListener: ((event: 'covered' | 'uncovered') => void) | undefined;
 // What an earlier session of the same user left in the store.
 const memory: { camera?: HomeCamera; followed?: string[]; positions: WSGpsModel[] } = { positions: [] };
 const saved = { followed: vi.fn() };
@@ -32,8 +33,13 @@ vi.mock('../../common/navigation_util', () => ({
       return nextResult;
     },
   },
-  routeObserver: { subscribe: () => () => undefined },
-  useCurrentRoute: () => undefined,
+  routeObserver: {
+    subscribe: (_route: unknown, listener: (event: 'covered' | 'uncovered') => void) => {
+      routeListener = listener;
+      return () => undefined;
+    },
+  },
+  useCurrentRoute: () => ({}),
 }));
 vi.mock('../../common/websocket_shared', () => ({
   WebsocketShared: {
@@ -49,7 +55,15 @@ vi.mock('../../common/websocket_shared', () => ({
     },
   },
 }));
-vi.mock('./car_list_request', () => ({ requestCarList: async (success: (nodes: CarModel[]) => void) => success(carList) }));
+// The vehicle list answers at once unless a test holds it back to answer (or fail) later.
+const list: { held: boolean; answer?: () => void; fail?: (message: string) => void } = { held: false };
+vi.mock('./car_list_request', () => ({
+  requestCarList: async (success: (nodes: CarModel[]) => void, failure: (error: { message: string }) => void) => {
+    if (!list.held) return success(carList);
+    list.answer = () => success(carList);
+    list.fail = (message) => failure({ message });
+  },
+}));
 vi.mock('./checkpost/checkpost_request', () => ({
   requestCheckposts: async (_seconds: number, _now: Date, answer: (list: CheckpostModel[]) => void) => answer(checkposts),
 }));
@@ -68,6 +82,7 @@ vi.mock('../../platform/overlay', () => ({ Overlay: overlay }));
 vi.mock('../../widgets/vv_alert_view', () => ({ showVVAlert: (options: VVAlertOptions) => void alerts.push(options) }));
 
 const { HomeMapPage } = await import('./home_map_page');
+const { VehicleMarkerBuilder } = await import('./vehicle_marker');
 
 const vehicle = (productId: string) => CarModel.fromJson({ Id: `n${productId}`, GroupName: '一队', ParentId: 'g', ProductId: productId, Cph: `浙A${productId}` });
 const group = (id: string) => CarModel.fromJson({ Id: id, GroupName: '公司', ParentId: '0', ProductId: '0' });
@@ -82,6 +97,7 @@ beforeEach(() => {
   carList = [group('g'), vehicle('a'), vehicle('b'), vehicle('c'), vehicle('d')];
   checkposts = [];
   Global.productIds = [];
+  list.held = false;
   delete memory.camera;
   delete memory.followed;
   memory.positions = [];
@@ -121,17 +137,40 @@ const press = async (label: string) => act(async () => screen.getByRole('button'
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('HomeMapPage on creation', () => {
-  it('keeps the vehicle list, then connects, and counts the inspections still open', async () => {
+  it('keeps the vehicle list and counts the inspections still open', async () => {
     const inspection = (answerTime: string) =>
       CheckpostModel.fromJson({
         check_post_number: '1', check_post_content: '', check_post_time: '', org_name: '', company_name: '',
         licence_number: '', answer_time: answerTime, platform_id: '', platform_name: '',
       });
     checkposts = [inspection('2999-01-01 00:00:00'), inspection('2000-01-01 00:00:00'), inspection('2999-01-01 00:00:00')];
-    channel.connect.mockImplementation(() => expect(Global.carList).toHaveLength(5));
+    await openPage();
+    expect(Global.carList).toHaveLength(5);
+    expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
+  });
+
+  // The channel's own handshake subscribes when the list is already there; a handshake that came
+  // first found nothing to follow, so the list's arrival subscribes.
+  it.each([
+    ['the handshake comes before the list', true, [[0, 'a,b,c,d', 1205]]],
+    ['the list comes before the handshake', false, []],
+  ])('connects at once, without waiting for the list; when %s, the list subscribes %j', async (_case, handshakeFirst, sent) => {
+    list.held = true;
     await openPage();
     expect(channel.connect).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('.vv-badge')?.textContent).toBe('2');
+    if (handshakeFirst) channel.pushes.get('1001yd')?.('web-id');
+    await act(async () => list.answer?.());
+    if (!handshakeFirst) channel.pushes.get('1001yd')?.('web-id');
+    expect(frames).toEqual(sent);
+    expect(channel.close).not.toHaveBeenCalled();
+  });
+
+  it('closes the channel it opened when the list fails', async () => {
+    list.held = true;
+    await openPage();
+    await act(async () => list.fail?.('服务器异常'));
+    expect(channel.close).toHaveBeenCalledTimes(1);
+    expect(overlay.showError).toHaveBeenCalledWith('服务器异常');
   });
 
   it.each([
@@ -151,9 +190,12 @@ describe('HomeMapPage after a stored log-in', () => {
     showsAny.mockReturnValueOnce(false);
     memory.followed = ['b', 'gone', 'c'];
     memory.positions = [WSGpsModel.fromJson(gpsRecord('b', { Latitude: '30.3', Longitude: '120.2' }))];
-    channel.connect.mockImplementation(() => expect(Global.productIds).toEqual(['b', 'c']));
+    list.held = true;
     await openPage();
-    expect(channel.connect).toHaveBeenCalledTimes(1);
+    channel.pushes.get('1001yd')?.('web-id');
+    await act(async () => list.answer?.());
+    expect(Global.productIds).toEqual(['b', 'c']);
+    expect(frames).toEqual([[0, 'b,c', 1205]]);
     expect(fitBounds).toHaveBeenCalledWith([expect.objectContaining({ latitude: expect.closeTo(30.2977, 3) })], expect.anything());
   });
 
@@ -271,5 +313,22 @@ describe('HomeMapPage pushed inspections', () => {
     await act(async () => alerts[0]!.confirmAction.onPressed!());
     const page = pushed[0] as ReactElement<{ checkpostModel: CheckpostModel }>;
     expect(page.props.checkpostModel.checkPostNumber).toBe('CP-9');
+  });
+});
+
+describe('HomeMapPage under a pushed page', () => {
+  it('builds no markers while covered, and the latest ones as soon as it is uncovered', async () => {
+    const build = vi.spyOn(VehicleMarkerBuilder.prototype, 'build');
+    await openPage();
+    tick('a');
+    act(() => routeListener?.('covered'));
+    const builtWhenCovered = build.mock.calls.length;
+    tick('a');
+    tick('b');
+    expect(build).toHaveBeenCalledTimes(builtWhenCovered);
+
+    act(() => routeListener?.('uncovered'));
+    expect(build).toHaveBeenCalledTimes(builtWhenCovered + 1);
+    expect([...(build.mock.lastCall?.[1].keys() ?? [])].sort()).toEqual(['a', 'b']);
   });
 });

@@ -106,14 +106,15 @@ function useRememberedCamera(mapController: MapController): boolean {
 
 export function HomeMapPage() {
   const { gpsNotifier } = useLiveContext();
-  const snapshot = useGpsModels();
+  const sheetCovered = useSheetCovered();
+  // Under a pushed page (a video, a track) the map is not seen: its markers wait until it is.
+  const snapshot = useGpsModels(!sheetCovered.current);
   const [mapController] = useState(() => new MapController({ center: INITIAL_CENTER, zoom: INITIAL_ZOOM }));
   const [builder] = useState(() => new VehicleMarkerBuilder());
   const [showMarkers, setShowMarkers] = useState(true);
   const [clusterEnabled, setClusterEnabled] = useState(true);
   const [selectedProductId, setSelectedProductId] = useState<string>();
   const { nodeCount, checkpostCount } = useHomeSession(onInspectionPushed);
-  const sheetCovered = useSheetCovered();
   const subscriptionVersion = useSyncExternalStore(watchProductIds, productIdsVersion);
   const cameraRestored = useRememberedCamera(mapController);
 
@@ -277,6 +278,7 @@ export function HomeMapPage() {
         animated={!sheetCovered.current}
         keepContentsMounted
         className="home-map-sheet"
+        aria-label="车辆信息"
         {...AUTO_HEIGHT_SHEET}
         onDidPresent={(event) => revealUnderSheet(event.target as HTMLElement)}
         onWillDismiss={() => mapController.setCoveredBottom(0)}

@@ -11,11 +11,19 @@ import iconClusterOn from '../../assets/icon_cluster_on.svg';
 import iconSearch from '../../assets/icon_search.svg';
 import { sp, sw } from '../../platform/screen';
 import { VVBadge } from '../../widgets/vv_badge';
+import { MapLegendTool } from './map_legend';
 import './home_map_tools.css';
 
-function Tool({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function Tool({ label, description, onPress, children }: { label: string; description?: string; onPress: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="home-tool" aria-label={label} onClick={onPress} style={{ width: sw(40), height: sw(40) }}>
+    <button
+      type="button"
+      className="home-tool"
+      aria-label={label}
+      aria-description={description}
+      onClick={onPress}
+      style={{ width: sw(40), height: sw(40) }}
+    >
       {children}
     </button>
   );
@@ -58,17 +66,21 @@ export function HomeToolColumn({ onShowAll, showMarkers, onToggleShowMarker, che
       <Tool label={showMarkers ? '隐藏车辆' : '显示车辆'} onPress={onToggleShowMarker}>
         {icon(showMarkers ? eyeOutline : eyeOffOutline)}
       </Tool>
-      <Tool label="查岗" onPress={onCheckpost}>
-        {image(iconChecklist)}
-        <span className="home-tool-badge">
+      {/* The badge lies beside the button, not in it: the button's name says what it opens, the count comes as its description. */}
+      <div className="home-tool-slot">
+        <Tool label="查岗记录" description={checkpostCount > 0 ? `${checkpostCount}条` : undefined} onPress={onCheckpost}>
+          {image(iconChecklist)}
+        </Tool>
+        <span className="home-tool-badge" aria-hidden="true">
           <VVBadge value={checkpostCount} />
         </span>
-      </Tool>
+      </div>
       {cluster && (
         <Tool label={cluster.enabled ? '取消聚合' : '聚合'} onPress={cluster.onToggle}>
           {image(cluster.enabled ? iconClusterOn : iconClusterOff)}
         </Tool>
       )}
+      <MapLegendTool />
     </div>
   );
 }

@@ -49,8 +49,8 @@ beforeAll(async () => {
   // The API address is a build setting, read when the settings module loads.
   vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
   setupIonicReact({ mode: 'ios', animated: false });
-  const { Session } = await import('../../session');
-  Session.install({ loggedIn: () => <div>tab shell</div>, loggedOut: () => <div>login page</div> });
+const { Session } = await import('../../session');
+  Session.install({ loggedIn: async () => () => <div>tab shell</div>, loggedOut: () => <div>login page</div> });
   app = {
     LoginPage: (await import('./login_page')).LoginPage,
     AppNavigator: (await import('../../common/navigation_util')).AppNavigator,

@@ -2,13 +2,13 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
+import { LazyPart } from '../../common/lazy_part';
 import { Util } from '../../common/util';
 import { GeneralModel } from '../../models/general_model';
 import { SystemConfigModel } from '../../models/system_config_model';
 import { UserModel } from '../../models/user_model';
 import { Overlay } from '../../platform/overlay';
 import { sp } from '../../platform/screen';
-import { showPickerView } from '../../widgets/vv_picker_view';
 import { Session } from '../../session';
 import { showPrivacyPolicyIfDue } from './privacy_dialog';
 import { useKeyboardActive } from './use_keyboard_active';
@@ -16,6 +16,9 @@ import './login_page.css';
 
 const PRIVACY_DELAY_MS = 1000;
 const COPYRIGHT = 'Copyright © Quendra 版权所有';
+
+// The wheel is not needed to show the page, only to change the edition.
+const pickerView = new LazyPart(() => import('../../widgets/vv_picker_view'));
 
 const editions: readonly GeneralModel[] = SystemConfigModel.editions.map(
   (edition) => new GeneralModel(String(edition.type), edition.name),
@@ -40,14 +43,17 @@ export function LoginPage() {
   useEffect(() => {
     shown.current = true;
     const timer = setTimeout(() => void showPrivacyPolicyIfDue(), PRIVACY_DELAY_MS);
+    const cancelPrefetch = pickerView.prefetch();
     return () => {
       shown.current = false;
       clearTimeout(timer);
+      cancelPrefetch();
     };
   }, []);
 
   const onSelectType = async () => {
     const index = editions.findIndex((item) => item.code === edition.code);
+    const { showPickerView } = await pickerView.load();
     const chosen = await showPickerView(editions, index);
     if (chosen && shown.current) setEdition(chosen);
   };

@@ -44,6 +44,7 @@ export async function showPrivacyPolicyIfDue(): Promise<void> {
   const answer = await presentModal<Answer>((close) => <PrivacyDialog onClose={close} />, {
     kind: 'dialog',
     backdropDismiss: true,
+    label: '隐私政策',
   });
   if (answer === 'decline') AppInfo.exit();
 }

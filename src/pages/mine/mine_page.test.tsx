@@ -16,7 +16,7 @@ import { MinePage } from './mine_page';
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', NoIntersections);
   setupIonicReact({ mode: 'ios', animated: false });
-  Session.install({ loggedIn: () => <p>tab shell</p>, loggedOut: () => <p>login page</p> });
+  Session.install({ loggedIn: async () => () => <p>tab shell</p>, loggedOut: () => <p>login page</p> });
 });
 
 let gpsNotifier: WSGpsNotifier;

@@ -1,4 +1,5 @@
 import type Mpegts from 'mpegts.js';
+import { whenIdle } from '../idle';
 import type { Engine, EngineContext } from './engine_types';
 import type { PlayerError } from './player_types';
 
@@ -29,15 +30,53 @@ function isTypeSupported(mime: string): boolean {
   return source?.isTypeSupported(mime) ?? false;
 }
 
+/**
+ * Camera channels: while more than this is buffered ahead of the picture (seconds), playback
+ * runs slightly faster until only `LIVE_TARGET_LATENCY_S` is left. Servers start a viewer about a
+ * second ahead, which would otherwise stay for ever. Speeding up rather than jumping forward
+ * keeps the picture smooth, and the target leaves enough buffered to ride out a quarter of a
+ * second of jitter on a mobile link without a stall.
+ */
+const LIVE_MAX_LATENCY_S = 0.55;
+const LIVE_TARGET_LATENCY_S = 0.35;
+const LIVE_CATCH_UP_RATE = 1.25;
+/** Beyond this (seconds) catching up would take too long: playback jumps to `LIVE_JUMP_REMAIN_S` behind. */
+const LIVE_JUMP_LATENCY_S = 1.2;
+const LIVE_JUMP_REMAIN_S = 0.4;
+
 function config(live: boolean): Mpegts.Config {
   if (!live) return { enableWorker: false };
-  // Camera channels: the lowest delay, at the price of stalls on a jittery network.
-  return { enableWorker: false, isLive: true, enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false };
+  return {
+    enableWorker: false,
+    isLive: true,
+    enableStashBuffer: false,
+    // The stream opens at once, while the element's media source is still opening, rather than
+    // after it: that wait alone is a tenth of a second or more on a slow phone.
+    deferLoadAfterSourceOpen: false,
+    liveSync: true,
+    liveSyncMaxLatency: LIVE_MAX_LATENCY_S,
+    liveSyncTargetLatency: LIVE_TARGET_LATENCY_S,
+    liveSyncPlaybackRate: LIVE_CATCH_UP_RATE,
+    // A jump forward only after a long hold-up (a hidden page), where catching up would take long.
+    liveBufferLatencyChasing: true,
+    liveBufferLatencyMaxLatency: LIVE_JUMP_LATENCY_S,
+    liveBufferLatencyMinRemain: LIVE_JUMP_REMAIN_S,
+    lazyLoad: false,
+  };
+}
+
+// Live and recorded video both play FLV: its decoder is worth fetching before the first video
+// page opens, since the page cannot show a frame before it.
+const loadMpegts = () => import('mpegts.js');
+
+/** Fetches the FLV decoder once the page is idle; returns the cancel. */
+export function prefetchFlvEngine(): () => void {
+  return whenIdle(() => void loadMpegts().catch(() => undefined));
 }
 
 /** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
 export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {
-  const { default: mpegts } = await import('mpegts.js');
+  const { default: mpegts } = await loadMpegts();
   if (!mpegts.isSupported()) {
     fail({ kind: 'media', message: 'flv: no Media Source Extensions on this device' });
     return { destroy() {} };

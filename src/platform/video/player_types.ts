@@ -8,6 +8,8 @@ export type PlayerErrorKind =
   | 'network'
   /** Nothing to show within the preparing time: a stalled or queued connection. */
   | 'timeout'
+  /** Too many HTTP streams to one host at once: the browser would queue this one silently. */
+  | 'busy'
   /** A codec this device cannot decode, such as H.265 in Chromium. */
   | 'codec'
   /** Anything else the decoder, the browser or the engine refused. */

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFlvPlayer, FakeHls, failElement, fakeMpegts, flush, resetFakes, stubMediaElement } from './testing/fake_media';
 import type { PlayerStatus } from './player_types';
+import { HTTP_STREAMS_PER_HOST } from './engine';
 import { VideoPlayerController, videoPlayerCounts } from './video_player_controller';
 
 vi.mock('mpegts.js', async () => (await import('./testing/fake_media')).fakeMpegts.module);
 vi.mock('hls.js', async () => ({ default: (await import('./testing/fake_media')).FakeHls }));
+const awake = vi.hoisted(() => ({ holds: 0 }));
+vi.mock('../keep_awake', () => ({
+  holdScreenAwake: () => {
+    awake.holds += 1;
+    return () => (awake.holds -= 1);
+  },
+}));
 
 const LIVE = 'http://10.0.0.5:8080/live/013800138000_1.flv';
 const activation = { hasBeenActive: false };
@@ -52,7 +60,7 @@ describe('playing a source', () => {
     const flv = FakeFlvPlayer.created[0];
     expect(flv?.source).toMatchObject({ url: LIVE, isLive: true });
     expect(flv?.source.hasAudio).toBeUndefined();
-    expect(flv?.config).toMatchObject({ enableStashBuffer: false, liveBufferLatencyChasing: true });
+    expect(flv?.config).toMatchObject({ enableStashBuffer: false, liveSync: true, liveBufferLatencyChasing: true });
     expect(flv?.loaded).toBe(true);
     expect(element.play).not.toHaveBeenCalled();
 
@@ -68,6 +76,21 @@ describe('playing a source', () => {
     fire('ended');
     expect(statuses.slice(3)).toEqual(['paused', 'completed']);
     expect(playing).toEqual([true, false]);
+  });
+
+  it('keeps the screen awake exactly while it plays', async () => {
+    const { controller, fire } = player();
+    await controller.setNetworkDataSource(LIVE, { live: true });
+    fire('loadeddata');
+    expect(awake.holds).toBe(0);
+    fire('playing');
+    fire('playing');
+    expect(awake.holds).toBe(1);
+    fire('pause');
+    expect(awake.holds).toBe(0);
+    fire('playing');
+    await controller.release();
+    expect(awake.holds).toBe(0);
   });
 
   it.each([
@@ -127,6 +150,30 @@ describe('playing a source', () => {
 });
 
 describe('errors', () => {
+  it('says at once when a host has no connection left for one more HTTP-FLV stream', async () => {
+    const open = async (address: string) => {
+      const { controller } = player();
+      await controller.setNetworkDataSource(address, { live: true });
+      await flush();
+      return controller;
+    };
+    const held = [];
+    for (let channel = 0; channel < HTTP_STREAMS_PER_HOST; channel++) held.push(await open(`http://h:8080/live/${channel}.flv`));
+    expect(held.map((controller) => controller.status)).toEqual(held.map(() => 'preparing'));
+
+    const queued = await open('http://h:8080/live/9.flv');
+    expect(queued.error?.kind).toBe('busy');
+    // Other hosts, WebSockets and https (possibly HTTP/2) hold no share of those connections.
+    for (const address of ['http://other:8080/live/1.flv', 'ws://h:8080/live/9.flv', 'https://h/live/9.flv']) {
+      expect((await open(address)).status).toBe('preparing');
+    }
+
+    await held[0]!.release();
+    await queued.setNetworkDataSource('http://h:8080/live/9.flv', { live: true });
+    await flush();
+    expect(queued.status).toBe('preparing');
+  });
+
   it.each(['file:///sdcard/a.mp4', 'rtmp://h/live/1', 'javascript:alert(1)', 'garbage'])(
     'refuses %j without touching the network',
     async (address) => {

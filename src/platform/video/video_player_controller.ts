@@ -1,3 +1,4 @@
+import { holdScreenAwake } from '../keep_awake';
 import { openEngine, openEngineCount } from './engine';
 import type { Engine, EngineContext } from './engine_types';
 import { createVideoElement, emptyElement, mediaElementError, setMuted } from './media_element';
@@ -50,6 +51,8 @@ export class VideoPlayerController {
   private generation = 0;
   private prepareTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelGestureWait: (() => void) | undefined;
+  // Held while this player plays, so a watched channel never lets the screen sleep.
+  private releaseAwake: (() => void) | undefined;
   private released = false;
 
   private readonly elementListeners: Record<string, () => void> = {
@@ -321,8 +324,17 @@ export class VideoPlayerController {
     const wasPlaying = this.isPlaying;
     this.currentStatus = status;
     const playing = this.isPlaying;
+    if (playing !== wasPlaying) this.keepScreenAwake(playing);
     this.deliver(this.statusListeners, status);
     if (playing !== wasPlaying) this.deliver(this.playingListeners, playing);
+  }
+
+  private keepScreenAwake(playing: boolean): void {
+    if (playing) this.releaseAwake ??= holdScreenAwake();
+    else {
+      this.releaseAwake?.();
+      this.releaseAwake = undefined;
+    }
   }
 
   // Listeners may change the player while hearing of a change (a retry resets it): their own

@@ -24,6 +24,25 @@ const TILE_GAP = 8;
 /** Unique per channel on the page; the full-screen page flies from the tile with the same tag. */
 const heroTagOf = (channel: number) => `live_channel_${channel}`;
 
+const showDoubleTapHint = () => Overlay.showToast('双击视频，可全屏播放', 'bottom');
+
+/** Runs `action` once, when the first of `players` plays (at once without players); returns the cancel. */
+function whenAnyPlays(players: readonly VideoPlayerController[], action: () => void): () => void {
+  if (players.length === 0) {
+    action();
+    return () => {};
+  }
+  const unsubscribes = players.map((player) =>
+    player.onPlaying((playing) => {
+      if (!playing) return;
+      stop();
+      action();
+    }),
+  );
+  const stop = () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  return stop;
+}
+
 interface Live {
   channels: LiveChannels;
   players: readonly VideoPlayerController[];
@@ -36,17 +55,23 @@ export function CarLivePage({ productId }: { productId: string }) {
 
   useEffect(() => {
     let shown = true;
+    let stopWaitingForPicture = () => {};
     const channels = new LiveChannels(productId, channelCountOf(productId));
     channels.listen();
     setLive({ channels, players: [] });
-    Overlay.showToast('双击视频，可全屏播放', 'bottom');
     void Preferences.getString(WEB_ID_KEY).then((webId) => {
-      if (!shown || webId === undefined) return;
-      channels.open(webId);
-      setLive({ channels, players: [...channels.players] });
+      if (!shown) return;
+      if (webId !== undefined) {
+        channels.open(webId);
+        setLive({ channels, players: [...channels.players] });
+      }
+      // The hint comes with the first picture: built while the streams start, the toast would
+      // hold them up on a slow phone, and before a picture there is nothing to double-tap.
+      stopWaitingForPicture = whenAnyPlays(channels.players, showDoubleTapHint);
     });
     return () => {
       shown = false;
+      stopWaitingForPicture();
       closer.dispose();
       channels.close();
     };

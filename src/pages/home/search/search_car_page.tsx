@@ -7,7 +7,7 @@ import { Global } from '../../../common/global';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { Util } from '../../../common/util';
 import { carSubtitle, matchCars, type CarModel } from '../../../models/car_model';
-import { sp, sw } from '../../../platform/screen';
+import { sp, st } from '../../../platform/screen';
 import { PageHeader } from '../../../widgets/page_header';
 import { SearchBarWidget } from '../../../widgets/search_bar';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -19,7 +19,7 @@ const ROW_HEIGHT = 61;
 export function SearchCarPage() {
   const [results, setResults] = useState<CarModel[]>(() => matchCars('', Global.carList));
   const _onSearchResult = (text: string) => setResults(matchCars(text, Global.carList));
-  const rowHeight = useCallback(() => sw(ROW_HEIGHT), []);
+  const rowHeight = useCallback(() => st(ROW_HEIGHT), []);
 
   return (
     <>

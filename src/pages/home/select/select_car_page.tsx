@@ -10,7 +10,7 @@ import { NavigationUtil } from '../../../common/navigation_util';
 import { Util } from '../../../common/util';
 import { CarModel } from '../../../models/car_model';
 import { useOnlineCounts } from '../../../models/websocket/live_state';
-import { sp, sw } from '../../../platform/screen';
+import { sp, st, sw } from '../../../platform/screen';
 import { CAR_LIST_CELL_HEIGHT, CarListCell } from '../../../widgets/car_list_cell';
 import { PageHeader } from '../../../widgets/page_header';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -104,7 +104,7 @@ export function SelectCarPage() {
     [view.group],
   );
   const selectedIds = useMemo(() => new Set(selectedList.map((car) => car.productId)), [selectedList]);
-  const rowHeight = useCallback((row: Row) => sw(row.node.isGroup ? GROUP_TILE_HEIGHT : CAR_LIST_CELL_HEIGHT) + 1, []);
+  const rowHeight = useCallback((row: Row) => st(row.node.isGroup ? GROUP_TILE_HEIGHT : CAR_LIST_CELL_HEIGHT) + 1, []);
 
   const renderRow = (row: Row) => {
     const { node, vehicles } = row;

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Util } from '../../../common/util';
 import type { CarModel } from '../../../models/car_model';
-import { sw } from '../../../platform/screen';
+import { st } from '../../../platform/screen';
 import { CAR_LIST_CELL_HEIGHT, CarListCell } from '../../../widgets/car_list_cell';
 import { PageHeader } from '../../../widgets/page_header';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -56,7 +56,7 @@ export function SelectedCarPage({ list, onChanged }: SelectedCarPageProps) {
     timers.current.add(timer);
   };
 
-  const rowHeight = useCallback((car: CarModel) => (removing.has(car) ? 0 : sw(CAR_LIST_CELL_HEIGHT) + GAP), [removing]);
+  const rowHeight = useCallback((car: CarModel) => (removing.has(car) ? 0 : st(CAR_LIST_CELL_HEIGHT) + GAP), [removing]);
 
   return (
     <>

@@ -27,7 +27,7 @@ export function TrackPlayRow({ pointCount, progress, playing, speed, onPlay, onS
   return (
     <div className="track-play-row" style={{ fontSize: size.font, height: size.height }}>
       <button type="button" className="track-play-button" aria-label={playing ? '暂停' : '播放'} onClick={onPlay}>
-        <IonIcon icon={playing ? pauseCircleOutline : playCircleOutline} style={{ fontSize: size.icon }} />
+        <IonIcon icon={playing ? pauseCircleOutline : playCircleOutline} style={{ fontSize: size.icon }} aria-hidden="true" />
       </button>
       <span className="track-play-label">{'开始    '}</span>
       {/* No ticks: one per point would put tens of thousands of elements into the slider. */}

@@ -3,7 +3,8 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { getDay, parseISO } from 'date-fns';
 import { useState } from 'react';
-import { argbToCss, Global } from '../../../common/global';
+import { Global } from '../../../common/global';
+import { themedColor } from '../../../theme/palette';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { sp, sw } from '../../../platform/screen';
 import { DayCalendar } from '../../../widgets/day_calendar';
@@ -15,7 +16,7 @@ export type AlarmFilterResult = { selectedDate: Date; selectedType: RiskFilter }
 
 const ACCENT = 0xff4979ee;
 const DARK_TEXT = 0xff15181e;
-const WEEKEND = { textColor: '#fc4848' };
+const WEEKEND = { textColor: 'var(--vv-danger)' };
 /** In rows of three (the grid leaves the second row's last slot empty). */
 const RISK_CHOICES: readonly RiskFilter[] = [null, 3, 2, 1, 0];
 
@@ -46,7 +47,7 @@ export function AlarmFilterPage({ selectedDate, selectedType }: AlarmFilterResul
               type="button"
               className="alarm-filter-type"
               aria-pressed={level === type}
-              style={{ fontSize: sp(14), height: sw(36), color: argbToCss(level === type ? ACCENT : DARK_TEXT) }}
+              style={{ fontSize: sp(14), height: sw(36), color: themedColor(level === type ? ACCENT : DARK_TEXT) }}
               onClick={() => setType(level)}
             >
               {riskText(level)}

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const pushTo = vi.fn(async () => 'closed with');
+vi.mock('./navigation_util', () => ({ NavigationUtil: { pushTo: (...args: unknown[]) => pushTo(...(args as [])) } }));
+const { LazyPart, pushLazyPage } = await import('./lazy_part');
+
+afterEach(() => {
+  pushTo.mockClear();
+  vi.restoreAllMocks();
+});
+
+describe('LazyPart', () => {
+  it('loads its code once for every use, and again after a load that failed', async () => {
+    const importer = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ page: 'code' });
+    const part = new LazyPart(importer);
+    await expect(part.load()).rejects.toThrow('offline');
+    await expect(Promise.all([part.load(), part.load()])).resolves.toEqual([{ page: 'code' }, { page: 'code' }]);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('pushes the page once its code is there, and nothing when the code cannot load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const loaded = new LazyPart(async () => ({ Page: () => null }));
+    await expect(pushLazyPage(loaded, ({ Page }) => <Page />)).resolves.toBe('closed with');
+    expect(pushTo).toHaveBeenCalledTimes(1);
+
+    const missing = new LazyPart<{ Page: () => null }>(() => Promise.reject(new Error('offline')));
+    await expect(pushLazyPage(missing, ({ Page }) => <Page />)).resolves.toBeUndefined();
+    expect(pushTo).toHaveBeenCalledTimes(1);
+  });
+});

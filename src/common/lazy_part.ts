@@ -1,0 +1,40 @@
+// A part of the app kept out of the code that starts it: loaded on first use, and asked for
+// ahead of time when the page is idle, so that first use rarely waits for it. A load that fails
+// (a lost connection in a browser) is forgotten, so the next use tries again.
+import type { ReactNode } from 'react';
+import { whenIdle } from '../platform/idle';
+import { NavigationUtil } from './navigation_util';
+
+export class LazyPart<T> {
+  private loading: Promise<T> | undefined;
+
+  constructor(private readonly importer: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    this.loading ??= this.importer().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  /** Loads when idle; a failure stays quiet here and surfaces at first use. Returns the cancel. */
+  prefetch(): () => void {
+    return whenIdle(() => void this.load().catch(() => undefined));
+  }
+}
+
+/**
+ * Pushes a page whose code lives in `part`, once that has loaded. A part that cannot load leaves
+ * the user where they were, as a tap on a dead connection would.
+ */
+export async function pushLazyPage<M>(part: LazyPart<M>, page: (module: M) => ReactNode): Promise<unknown> {
+  let module: M;
+  try {
+    module = await part.load();
+  } catch (error) {
+    console.warn('page code did not load', error);
+    return undefined;
+  }
+  return NavigationUtil.pushTo(() => page(module));
+}

@@ -1,0 +1,17 @@
+// Pages that a visit may never open, each with code of its own (the video players, the track
+// map, the alarm evidence carousel, the pickers they bring): kept out of the tab shell's chunk
+// and fetched once the shell is idle, so that opening one does not wait for the network.
+import { LazyPart } from '../common/lazy_part';
+import { prefetchFlvEngine } from '../platform/video';
+
+export const livePage = new LazyPart(() => import('./home/live_video/car_live_page'));
+export const recordPage = new LazyPart(() => import('./home/recorded_video/car_record_page'));
+export const trackPage = new LazyPart(() => import('./home/track/car_track_page'));
+export const alarmDetailPage = new LazyPart(() => import('./center/safe_alarm_detail_page'));
+
+/** Called once the tab shell is up; returns the cancel for what has not started yet. */
+export function prefetchLazyPages(): () => void {
+  const cancels = [livePage, recordPage, trackPage, alarmDetailPage].map((part) => part.prefetch());
+  cancels.push(prefetchFlvEngine());
+  return () => cancels.forEach((cancel) => cancel());
+}
