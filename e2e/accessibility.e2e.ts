@@ -27,7 +27,11 @@ function untilStill(page: Page): Promise<unknown> {
   return page.waitForFunction(
     () =>
       document.querySelector('.vv-overlay') === null &&
-      !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
+      !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity) &&
+      // A page that has just slid in may still hold its bar's parts half faded in.
+      [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button')].every(
+        (button) => getComputedStyle(button).opacity === '1',
+      ),
     undefined,
     { timeout: 15_000, polling: 100 },
   );

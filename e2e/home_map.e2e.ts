@@ -7,6 +7,7 @@ import { startApp, type RunningApp } from './support/app';
 import { watchSentFrames } from './support/channel_watch';
 import { logInAs } from './support/login';
 import { withPhones } from './support/suite';
+import { bodyOf } from './support/answers';
 
 const freshPhone = withPhones();
 
@@ -117,7 +118,7 @@ describe('home map of the demo account', () => {
     const address = page.waitForResponse((response) => response.url().includes('/v3/geocode/regeo'));
     const { name, x, y } = await tappableMarker(page);
     await page.touchscreen.tap(x, y);
-    const expected = ((await (await address).json()) as { regeocode: { formatted_address: string } }).regeocode.formatted_address;
+    const expected = ((await bodyOf(await address)) as { regeocode: { formatted_address: string } }).regeocode.formatted_address;
     const sheet = page.locator('.map-sheet');
     await sheet.getByText(expected).waitFor();
     expect(await sheet.locator('.map-sheet-title').textContent()).toBe(name);

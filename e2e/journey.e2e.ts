@@ -11,6 +11,7 @@ import { logInAs } from './support/login';
 import { untilPictureMoves, watchMedia, type MediaWatch } from './support/media';
 import { launchBrowser, newPhone } from './support/phone';
 import { saveScreen } from './support/screens';
+import { bodyOf } from './support/answers';
 
 // An afternoon, so that today already has a track, recordings of the last two hours and alarms.
 // The platform's clock and the phone's both run on from it, so the vehicles drive.
@@ -43,7 +44,7 @@ beforeAll(async () => {
   ({ page } = await newPhone(browser));
   media = await watchMedia(page);
   page.on('response', async (response) => {
-    if (response.url().includes('/api/Muck/GetTrafficAlarms')) counts = ((await response.json()) as { result: typeof counts }).result;
+    if (response.url().includes('/api/Muck/GetTrafficAlarms')) counts = ((await bodyOf(response)) as { result: typeof counts }).result;
   });
   await page.clock.install({ time: AFTERNOON });
 });
@@ -142,7 +143,7 @@ describe('a day with the app', () => {
     const addresses: string[] = [];
     const onAnswer = async (response: Response) => {
       if (!response.url().includes('/v3/geocode/regeo')) return;
-      addresses.push(((await response.json()) as { regeocode: { formatted_address: string } }).regeocode.formatted_address);
+      addresses.push(((await bodyOf(response)) as { regeocode: { formatted_address: string } }).regeocode.formatted_address);
     };
     page.on('response', onAnswer);
     await topPage().locator('.search-car-page-row').filter({ hasText: vehicle.plate }).tap();

@@ -8,6 +8,7 @@ import type { TestPlatform } from '../src/platform/test_switches';
 import { pickEdition } from './support/login';
 import { posePlatform } from './support/phone';
 import { withApp, withPhones } from './support/suite';
+import { bodyOf } from './support/answers';
 
 // Demo account of the simulator (its README lists them).
 const ACCOUNT = 'demo';
@@ -74,7 +75,7 @@ async function alarmListAfter(page: Page, action: () => Promise<void>): Promise<
   const response = page.waitForResponse((r) => r.url().includes('/api/Muck/GetAlarmList'));
   await action();
   const answer = await response;
-  const { result } = (await answer.json()) as { result: AlarmList };
+  const { result } = (await bodyOf(answer)) as { result: AlarmList };
   return { query: new URL(answer.url()).searchParams, result };
 }
 
@@ -161,7 +162,7 @@ describe('violation alarms', () => {
     const alarm = list.result.List[0]!;
     const geocoded = page.waitForResponse((r) => r.url().includes('/amap/v3/geocode/regeo'));
     await alarmRows(page).first().click();
-    const { regeocode } = (await (await geocoded).json()) as { regeocode: { formatted_address: string } };
+    const { regeocode } = (await bodyOf(await geocoded)) as { regeocode: { formatted_address: string } };
     const detail = topPage(page);
     await detail.getByText('报警详情').waitFor();
     await detail.getByText(regeocode.formatted_address).waitFor();

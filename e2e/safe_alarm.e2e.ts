@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { Global } from '../src/common/global';
 import { logInAs } from './support/login';
 import { withApp, withPhones } from './support/suite';
+import { bodyOf } from './support/answers';
 
 const ALL_CODES = Global.alarmTypes.map(([code]) => code).join(',');
 
@@ -179,7 +180,7 @@ describe('detail and handling', () => {
     const evidence = page.waitForResponse((res) => res.url().includes('/Provincial/GetPhotoList'));
     await row.click();
     await page.getByText('报警处理').waitFor();
-    const files = ((await (await evidence).json()) as { result: { IsVideo: number }[] }).result;
+    const files = ((await bodyOf(await evidence)) as { result: { IsVideo: number }[] }).result;
 
     const carousel = page.locator('.safe-alarm-carousel');
     await carousel.locator('img').first().waitFor();

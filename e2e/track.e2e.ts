@@ -9,6 +9,7 @@ import { parseTime } from '../sim/world/clock';
 import { logInAs } from './support/login';
 import { openVehicleSheet } from './support/vehicle_sheet';
 import { withApp, withPhones } from './support/suite';
+import { bodyOf } from './support/answers';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
 const DAY = '2024-05-01';
@@ -52,7 +53,7 @@ const freshPhone = withPhones();
 const isTrackAnswer = (response: Response) => response.url().includes('/api/Gps/GpsList');
 
 async function trackOf(response: Promise<Response>): Promise<TrackPointJson[]> {
-  return ((await (await response).json()) as { result: { List: TrackPointJson[] } }).result.List;
+  return ((await bodyOf(await response)) as { result: { List: TrackPointJson[] } }).result.List;
 }
 
 /** Logged in at the fixed moment and on the track screen of `vehicle`; gives the first answer's points. */
