@@ -274,9 +274,14 @@ describe('video across a reconnect', () => {
     const atDrop = await readVideos(grid);
 
     app.sim.control.realtime.dropAllSockets();
+    // Every phone still open reconnects after the drop: the new connection is the one this page's
+    // own frames name.
     const after = await until(
       'the channels opened on a new connection',
-      async () => connectionHolding((info) => info.connectionId !== before && info.liveChannels.length === 4),
+      async () => {
+        const named = new Set(ofType(sent, 1401).map((data) => data.webId).filter((webId) => webId !== before));
+        return connectionHolding((info) => named.has(info.connectionId) && info.liveChannels.length === 4);
+      },
       (info) => info !== undefined,
     );
     const reopened = ofType(sent, 1401).filter((data) => data.webId === after!.connectionId);
