@@ -6,6 +6,7 @@ import { ACCOUNTS } from '../sim/world/accounts';
 import { logInAs } from './support/login';
 import { launchBrowser } from './support/phone';
 import { withApp } from './support/suite';
+import { showAllUntil } from './support/vehicle_sheet';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
 
@@ -53,12 +54,7 @@ describe('a desktop window', () => {
     await logInAs(page, DEMO.loginname);
     await page.getByRole('button', { name: '取消聚合' }).click();
     const marker = page.locator('.vehicle-marker-icon').first();
-    await expect
-      .poll(async () => {
-        await page.getByRole('button', { name: '显示全部' }).click();
-        return marker.isVisible();
-      }, { timeout: 20_000, interval: 500 })
-      .toBe(true);
+    await showAllUntil(page, () => marker.isVisible());
     await marker.click();
     await page.locator('.map-sheet-title').waitFor();
     await expect.poll(() => insideColumn(page, wrapperOf('ion-modal.home-map-sheet'))).toBe(true);

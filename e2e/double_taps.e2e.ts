@@ -9,6 +9,7 @@ import type { Vehicle } from '../sim/world';
 import { ChannelWatch, watchSentFrames, type Frame } from './support/channel_watch';
 import { logInAs } from './support/login';
 import { withApp, withPhones } from './support/suite';
+import { openVehicleSheet } from './support/vehicle_sheet';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
 
@@ -72,16 +73,7 @@ async function expectDepth(page: Page, depth: number): Promise<void> {
 
 /** The four-channel vehicle's sheet on the home map. */
 async function openSheet(page: Page): Promise<void> {
-  const marker = page.locator('.vehicle-marker').filter({ hasText: vehicle.plate });
-  // Until the first records have come there is nothing to show: tap again, as a user would.
-  await expect
-    .poll(async () => {
-      await page.getByRole('button', { name: '显示全部' }).tap();
-      return marker.isVisible();
-    }, { timeout: 20_000, interval: 500 })
-    .toBe(true);
-  if (await page.getByRole('button', { name: '取消聚合' }).isVisible()) await page.getByRole('button', { name: '取消聚合' }).tap();
-  await marker.tap();
+  await openVehicleSheet(page, vehicle.plate);
   await sheet(page).getByRole('button', { name: '视频' }).and(page.locator(':enabled')).waitFor();
 }
 

@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../sim/world/accounts';
 import { logInAs } from './support/login';
 import { withApp, withPhones } from './support/suite';
+import { showAllUntil } from './support/vehicle_sheet';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
 
@@ -32,12 +33,7 @@ async function openHome(): Promise<Page> {
   await page.goto(app.url);
   await logInAs(page, 'demo');
   await tool(page, '取消聚合').tap();
-  await expect
-    .poll(async () => {
-      await tool(page, '显示全部').tap();
-      return markers(page).count();
-    }, { timeout: 20_000, interval: 500 })
-    .toBe(plates.length);
+  await showAllUntil(page, async () => (await markers(page).count()) === plates.length);
   return page;
 }
 

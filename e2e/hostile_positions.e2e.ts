@@ -8,6 +8,7 @@ import type { Vehicle } from '../sim/world';
 import { parseTime } from '../sim/world/clock';
 import { logInAs } from './support/login';
 import { withApp, withPhones } from './support/suite';
+import { showAllUntil } from './support/vehicle_sheet';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo')!;
 const DAY = '2024-05-01';
@@ -56,15 +57,7 @@ async function openHome(): Promise<{ page: Page; errors: string[] }> {
 
 /** Until the records have come there is nothing to show: tap again, as a user would. */
 async function showBoth(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.getByRole('button', { name: '显示全部' }).tap();
-        return (await markerOf(page, hostile).isVisible()) && (await markerOf(page, sound).isVisible());
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await showAllUntil(page, async () => (await markerOf(page, hostile).isVisible()) && (await markerOf(page, sound).isVisible()));
 }
 
 const markerOf = (page: Page, vehicle: Vehicle) => page.locator('.vehicle-marker').filter({ hasText: vehicle.plate });
