@@ -91,7 +91,12 @@ describe('a selection of nothing', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quendra.pref.home_last_positions') !== null)).toBe(true);
     // Started again with the list slow to come: the stored positions stand on the map meanwhile.
     app.sim.control.failNext('Gps/GpsVelList', { delayMs: 60_000 });
+    const before = new Set(app.sim.control.realtime.connections().map((connection) => connection.connectionId));
     await page.reload();
+    // The channel's handshake comes well before the list: the stored positions outlast it.
+    const handshaken = () =>
+      app.sim.control.realtime.connections().some((connection) => !before.has(connection.connectionId) && connection.alarms);
+    await expect.poll(handshaken, { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.locator('.vehicle-marker.not-live').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await page.getByRole('button', { name: '选择车辆' }).click();
     await page.getByText('重置').click();

@@ -97,7 +97,8 @@ export function webIdOf(msgData: unknown): string {
 export function subscribeAfterHandshake(effects: Pick<MessageEffects, 'send'>): void {
   if (Global.productIds.length === 0) {
     const vehicles = Global.carList.filter((node) => !node.isGroup).map((node) => node.productId);
-    if (vehicles.length < Global.carLength) Global.productIds = vehicles;
+    // Nothing listed yet is not a choice of nothing: the set stays unset for whoever reads that.
+    if (vehicles.length > 0 && vehicles.length < Global.carLength) Global.productIds = vehicles;
   }
   if (Global.productIds.length > 0) effects.send(0, [...new Set(Global.productIds)].join(','), SUBSCRIBE);
 }

@@ -110,6 +110,15 @@ describe('handshake', () => {
     expect(subscriptions).toEqual(expected === undefined ? [] : [expected]);
   });
 
+  it('leaves the followed vehicles unset when the handshake comes before the list', async () => {
+    const conn = await openAsHomeMap([]);
+    const version = Global.productIdsVersion;
+    await conn.deliver('1001yd', 'web-1');
+    // Stored last positions stand in for the followed vehicles until then: an empty set would hide them.
+    expect(Global.productIdsVersion).toBe(version);
+    expect(conn.frames.filter((frame) => frame.msgType === 1205)).toEqual([]);
+  });
+
   it('authenticates with a null token when no user is stored', async () => {
     await UserModel.removeUser();
     const conn = await openAsHomeMap([]);
