@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Ionic components that only pages after the log-in use; src/widgets/ionic wraps them.
+const LATE_IONIC_COMPONENTS = [
+  'IonDatetime', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption',
+  'IonTextarea', 'IonRange', 'IonToggle', 'IonRadio', 'IonRadioGroup',
+  'IonRefresher', 'IonRefresherContent', 'IonMenu', 'IonFab', 'IonFabButton',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -24,9 +31,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/sim/**', '@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Use a layer in src/platform; never the simulator.' }] },
+        {
+          patterns: [{ group: ['**/sim/**', '@capacitor/*', '@aparajita/*', 'capacitor-*'], message: 'Use a layer in src/platform; never the simulator.' }],
+          // Ionic's own wrappers of these would load them before the login page.
+          paths: [{ name: '@ionic/react', importNames: LATE_IONIC_COMPONENTS, allowTypeImports: true, message: 'Import it from src/widgets/ionic.' }],
+        },
       ],
     },
   },

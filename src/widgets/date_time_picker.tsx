@@ -3,7 +3,6 @@
 //       a dialog that a tap outside does not close; the end must follow the start within 5 days
 //   const window = await showTimePicker(model)           → a new TimeModel, or undefined when cancelled
 //       a bottom sheet of four wheels; the window's start must come before its end
-import { IonDatetime, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
 import { TimeModel } from '../models/time_model';
@@ -12,6 +11,7 @@ import { sh, sp } from '../platform/screen';
 import { presentModal, type CloseModal } from './present_modal';
 import { HOUR_TEXTS, MINUTE_TEXTS, openingText, periodRefusal, wheelLabel, windowRefusal } from './picker_rules';
 import { WheelPanel } from './wheel_panel';
+import { IonDatetime, IonPickerColumn, IonPickerColumnOption } from './ionic/pickers';
 import './pickers.css';
 
 export interface Period {

@@ -1,7 +1,7 @@
 // A month calendar for choosing one day, from 2010-01-01 up to today as of when it is shown.
-import { IonDatetime } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useState, type ComponentProps } from 'react';
+import { IonDatetime } from './ionic/pickers';
 
 const FIRST_DAY = '2010-01-01';
 

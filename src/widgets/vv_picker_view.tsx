@@ -1,11 +1,11 @@
 // One wheel over code/name items (the edition choice at login), in a bottom sheet.
 //   const item = await showPickerView(items, index)   → the chosen item, or undefined when cancelled
-import { IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import type { GeneralModel } from '../models/general_model';
 import { sh } from '../platform/screen';
 import { presentModal, type CloseModal } from './present_modal';
 import { WheelPanel } from './wheel_panel';
+import { IonPickerColumn, IonPickerColumnOption } from './ionic/pickers';
 
 export interface VVPickerViewProps {
   items: readonly GeneralModel[];

@@ -1,8 +1,8 @@
 // The white panel of a wheel picker in a bottom sheet: "取消" and "确定" above the drums. Turning
 // a drum chooses nothing; only the confirm button hands a choice on.
-import { IonPicker } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { sp } from '../platform/screen';
+import { IonPicker } from './ionic/pickers';
 import './pickers.css';
 
 export interface WheelPanelProps {

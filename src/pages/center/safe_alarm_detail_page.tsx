@@ -1,6 +1,6 @@
 // "报警处理": one safety alarm with its evidence, its place as an address and the way to handle
 // it. The page closes with `true` once the handling page has registered the alarm.
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { locationOutline, videocamOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AMapDioManager } from '../../common/amap_dio_manager';
@@ -21,6 +21,7 @@ import { CarLivePage } from '../home/live_video/car_live_page';
 import { EvidenceCarousel } from './evidence_carousel';
 import { SafeAlarmHandlePage } from './safe_alarm_handle_page';
 import { requestAttachments } from './safe_alarm_request';
+import { IonFab, IonFabButton } from '../../widgets/ionic/page_parts';
 import './safe_alarm.css';
 
 const PENDING_ADDRESS = '--';

@@ -1,7 +1,7 @@
 // "处理方式": the user picks a handling measure, describes it and registers it with the platform.
 // After a successful registration this page and the detail page beneath it close, the detail
 // page with `true`, so the list drops the alarm.
-import { IonContent, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { NavigationUtil } from '../../common/navigation_util';
 import { useMountedRef } from '../../common/use_mounted';
@@ -12,6 +12,7 @@ import { sp, sw } from '../../platform/screen';
 import { PageHeader } from '../../widgets/page_header';
 import { showVVAlert } from '../../widgets/vv_alert_view';
 import { registerHandling } from './safe_alarm_request';
+import { IonRadio, IonRadioGroup, IonTextarea } from '../../widgets/ionic/inputs';
 import './safe_alarm.css';
 
 const HANDLE_OPTIONS: readonly GeneralModel[] = [

@@ -1,12 +1,12 @@
 // "报警提醒" on the personal page: whether urgent alarms sound and vibrate. Turning either on, or
 // the offer shown while the system has not been asked, is the moment to ask for notifications,
 // never the app's start; a refusal leaves the sound and the vibration as they are.
-import { IonToggle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { notifier, type NotificationPermission } from '../../platform/notifier';
 import { sp, sw } from '../../platform/screen';
 import { AlarmReminders, type AlarmReminderChoice } from '../center/alarm_reminders';
 import { MenuRow } from './mine_widgets';
+import { IonToggle } from '../../widgets/ionic/inputs';
 
 const SWITCHES: [keyof AlarmReminderChoice, string][] = [
   ['sound', '声音'],

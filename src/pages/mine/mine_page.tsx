@@ -1,7 +1,7 @@
 // "个人中心", the third tab: who is logged in and to which edition, today's and yesterday's
 // violation counts with their day-on-day change, the menu and log-out. Created once with the tab
 // shell; the counts refresh on creation and on a pull.
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../../common/config';
 import { DioManager } from '../../common/dio_manager';
@@ -20,6 +20,7 @@ import { AboutUsPage } from './about_us_page';
 import { AlarmBlock } from './alarm_block';
 import { AlarmReminderRow } from './alarm_reminder_row';
 import { MenuRow, PersonalCard } from './mine_widgets';
+import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/page_parts';
 import './mine_page.css';
 
 export function MinePage() {

@@ -1,10 +1,10 @@
 // The dialog in which an inspection's answer is written. Its text lives with the opener, so a
 // dialog cancelled and opened again shows what was written before; "回复" leaves closing to the
 // opener, which closes it once the answer has been accepted.
-import { IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { sp, sw } from '../../../platform/screen';
 import { showVVAlert, type VVAlertHandle } from '../../../widgets/vv_alert_view';
+import { IonTextarea } from '../../../widgets/ionic/inputs';
 import './checkpost.css';
 
 export type TextController = { text: string };

@@ -1,10 +1,11 @@
 // The row under the playback map: play / pause, the slider with one step per point, and the
 // speed menu.
-import { IonIcon, IonRange } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { sp, sw } from '../../../platform/screen';
 import { PLAY_SPEEDS, speedMenuLabel } from './track_texts';
+import { IonRange } from '../../../widgets/ionic/inputs';
 
 export interface TrackPlayRowProps {
   pointCount: number;
