@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './support/axe';
 import { logInAs } from './support/login';
 import { unfitTexts } from './support/text_fit';
+import { untilStill } from './support/still';
 import { smallTargets } from './support/touch_targets';
 import { withApp, withPhones } from './support/suite';
 
@@ -21,21 +22,6 @@ const freshPhone = withPhones();
 const until = <T>(read: () => Promise<T>, timeout = 15_000) => expect.poll(read, { timeout, interval: 100 });
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
-
-/** Waits until nothing slides or fades any more and no toast passes over, so the screen is read as it rests. */
-function untilStill(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () =>
-      document.querySelector('.vv-overlay') === null &&
-      !document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity) &&
-      // A page that has just slid in may still hold its bar's parts half faded in.
-      [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button')].every(
-        (button) => getComputedStyle(button).opacity === '1',
-      ),
-    undefined,
-    { timeout: 15_000, polling: 100 },
-  );
-}
 
 /** Back one page, once the page has gone. */
 async function goBack(page: Page): Promise<void> {
