@@ -18,7 +18,8 @@ export function applyOnlineEntry(node: CarModel, entry: JsonObject): number {
   if (typeof isOnline !== 'string') return 0;
   const wasOnline = node.isOnline;
   node.update(isOnline);
-  return node.isGroup ? 0 : Number(node.isOnline) - Number(wasOnline);
+  if (node.isGroup || node.isOnline === wasOnline) return 0;
+  return node.isOnline ? 1 : -1;
 }
 
 interface Positions {
