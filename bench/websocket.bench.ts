@@ -17,7 +17,7 @@ const SIZES = [1_000, 10_000, 20_000];
 /** Entries of the "1203" frame: the online state of a large account's every vehicle. */
 const ONLINE_LIST = 20_000;
 const VEHICLES_PER_GROUP = 40;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const ROUND_MS = 150;
 const GOAL = 0.8;
 /** The smallest ratio of a type over the three sizes against its largest. */

@@ -1,4 +1,5 @@
 import type { CarModel } from '../models/car_model';
+import { ProductIndex } from './product_index';
 
 /** A colour as the design gives it: 0xAARRGGBB. */
 export type ArgbColor = number;
@@ -63,7 +64,7 @@ const key = (value: unknown) => String(value);
 /** Process-wide vehicle state and lookup tables; never React state. */
 export class Global {
   private static nodes: readonly CarModel[] = [];
-  private static byProductId: ReadonlyMap<string, CarModel> = new Map();
+  private static byProductId = new ProductIndex([]);
 
   /**
    * Every node of the user's vehicle tree, flat and in server order. It is only ever replaced,
@@ -74,10 +75,8 @@ export class Global {
   }
 
   static set carList(list: readonly CarModel[]) {
-    const index = new Map<string, CarModel>();
-    for (const node of list) if (!index.has(node.productId)) index.set(node.productId, node);
     Global.nodes = list;
-    Global.byProductId = index;
+    Global.byProductId = new ProductIndex(list);
   }
 
   /**
@@ -86,7 +85,9 @@ export class Global {
    * length of the list each time.
    */
   static carOf(productId: unknown): CarModel | undefined {
-    return typeof productId === 'string' ? Global.byProductId.get(productId) : undefined;
+    if (typeof productId !== 'string') return undefined;
+    const position = Global.byProductId.positionOf(productId);
+    return position < 0 ? undefined : Global.nodes[position];
   }
 
   private static subscribedIds: string[] = [];

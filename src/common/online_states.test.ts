@@ -31,15 +31,18 @@ describe('applyOnlineList', () => {
     fc.constant('a'),
   );
 
-  it('gives every node the state of the first entry of its product id, in any order, with repeats and groups', () => {
+  it('gives every node the state of the first entry of its product id, in any order, with repeats and groups, and tells how many more vehicles are online', () => {
+    const onlineVehicles = (list: readonly CarModel[]) => list.filter((car) => !car.isGroup && car.isOnline).length;
     fc.assert(
       fc.property(fc.array(productId, { maxLength: 8 }), fc.array(fc.boolean(), { maxLength: 8 }), fc.array(entry, { maxLength: 10 }), (ids, flags, entries) => {
         const list = ids.map((id, i) => node(i, id));
         list.forEach((car, i) => (car.isOnline = flags[i] ?? false));
         const expected = literalRule(list, entries);
+        const before = onlineVehicles(list);
         Global.carList = list;
-        applyOnlineList(entries);
+        const change = applyOnlineList(entries);
         expect(list.map((car) => car.isOnline)).toEqual(expected);
+        expect(change).toBe(onlineVehicles(list) - before);
       }),
     );
   });

@@ -6,19 +6,29 @@
 // every node looks up the first entry of its product id.
 import type { CarModel } from '../models/car_model';
 import { Global } from './global';
-import { isJsonObject } from './json_decode';
+import { isJsonObject, type JsonObject } from './json_decode';
+import { ProductIndex } from './product_index';
 
-/** A present text `isOnline` is applied; an absent, null or non-text one changes nothing. */
-export function applyOnlineEntry(node: CarModel, entry: unknown): void {
-  const isOnline = isJsonObject(entry) ? entry.isOnline : undefined;
-  if (typeof isOnline === 'string') node.update(isOnline);
+/**
+ * A present text `isOnline` is applied; an absent, null or non-text one changes nothing. Gives how
+ * the number of online vehicles moved (-1, 0 or 1; always 0 for a group).
+ */
+export function applyOnlineEntry(node: CarModel, entry: JsonObject): number {
+  const { isOnline } = entry;
+  if (typeof isOnline !== 'string') return 0;
+  const wasOnline = node.isOnline;
+  node.update(isOnline);
+  if (node.isGroup || node.isOnline === wasOnline) return 0;
+  return node.isOnline ? 1 : -1;
 }
 
 interface Positions {
   readonly vehicles: readonly CarModel[];
   readonly groups: readonly CarModel[];
-  /** Position in `vehicles` by product id; undefined when two vehicles share one. */
-  readonly of: ReadonlyMap<string, number> | undefined;
+  /** Positions in `vehicles`; undefined when two vehicles share a product id. */
+  readonly index: ProductIndex | undefined;
+  /** Which vehicles an entry of the message being applied has already set; kept to spare an allocation per message. */
+  readonly settled: Uint8Array;
 }
 
 // Built once per list on its first whole-account message; a replaced list gets its own.
@@ -28,28 +38,37 @@ function positionsOf(list: readonly CarModel[]): Positions {
   let positions = positionsByList.get(list);
   if (positions === undefined) {
     const vehicles = list.filter((node) => !node.isGroup);
-    const of = new Map<string, number>();
-    vehicles.forEach((node, at) => of.set(node.productId, at));
-    positions = { vehicles, groups: list.filter((node) => node.isGroup), of: of.size === vehicles.length ? of : undefined };
+    const index = new ProductIndex(vehicles);
+    positions = {
+      vehicles,
+      groups: list.filter((node) => node.isGroup),
+      index: index.size === vehicles.length ? index : undefined,
+      settled: new Uint8Array(vehicles.length),
+    };
     positionsByList.set(list, positions);
   }
   return positions;
 }
 
-/** Every node takes the first entry of its product id, if any. */
-export function applyOnlineList(entries: unknown): void {
+/**
+ * Every node takes the first entry of its product id, if any. Gives how the number of online
+ * vehicles moved, so that the counts need no second walk over the list.
+ */
+export function applyOnlineList(entries: unknown): number {
   if (!Array.isArray(entries)) throw new TypeError('carMsg is not a list');
-  const { vehicles, groups, of } = positionsOf(Global.carList);
-  if (of === undefined) return applyByEveryNode(entries);
+  const { vehicles, groups, index, settled } = positionsOf(Global.carList);
+  if (index === undefined) return applyByEveryNode(entries);
   // An entry whose product id an earlier entry had already settled is passed over.
-  const settled = new Uint8Array(vehicles.length);
+  settled.fill(0);
   let groupsSettled = false;
+  let change = 0;
   for (let at = 0; at < entries.length; at++) {
     const entry: unknown = entries[at];
-    const productId = isJsonObject(entry) ? entry.productId : undefined;
+    if (!isJsonObject(entry)) continue;
+    const { productId } = entry;
     if (typeof productId !== 'string') continue;
-    const position = vehicles[at]?.productId === productId ? at : of.get(productId);
-    if (position === undefined) {
+    const position = vehicles[at]?.productId === productId ? at : index.positionOf(productId);
+    if (position < 0) {
       // Every group carries the product id "0".
       if (productId !== '0' || groupsSettled) continue;
       groupsSettled = true;
@@ -58,18 +77,21 @@ export function applyOnlineList(entries: unknown): void {
     }
     if (settled[position] === 1) continue;
     settled[position] = 1;
-    applyOnlineEntry(vehicles[position]!, entry);
+    change += applyOnlineEntry(vehicles[position]!, entry);
   }
+  return change;
 }
 
 /** Vehicles listed twice: each node looks its entry up, as the rule says. */
-function applyByEveryNode(entries: readonly unknown[]): void {
-  const byProductId = new Map<unknown, unknown>();
+function applyByEveryNode(entries: readonly unknown[]): number {
+  const byProductId = new Map<unknown, JsonObject>();
   for (const entry of entries) {
-    const productId = isJsonObject(entry) ? entry.productId : undefined;
-    if (!byProductId.has(productId)) byProductId.set(productId, entry);
+    if (isJsonObject(entry) && !byProductId.has(entry.productId)) byProductId.set(entry.productId, entry);
   }
+  let change = 0;
   for (const node of Global.carList) {
-    if (byProductId.has(node.productId)) applyOnlineEntry(node, byProductId.get(node.productId));
+    const entry = byProductId.get(node.productId);
+    if (entry !== undefined) change += applyOnlineEntry(node, entry);
   }
+  return change;
 }

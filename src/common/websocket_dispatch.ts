@@ -70,8 +70,7 @@ function apply({ msgType, msgData }: IncomingMessage, text: string, context: Liv
       subscribeAfterHandshake(effects);
       return;
     case '1203':
-      applyOnlineList(carMessages(msgData));
-      context.onlineNotifier.notifyChanged();
+      context.onlineNotifier.onlineMoved(applyOnlineList(carMessages(msgData)));
       return;
     case '1204':
       applyOnlineChange(carMessages(msgData), context);
@@ -112,7 +111,5 @@ function applyOnlineChange(entry: unknown, context: LiveContext): void {
   if (!isJsonObject(entry)) throw new TypeError('carMsg is not an object');
   const node = Global.carOf(entry.productId);
   if (node === undefined) return;
-  const wasOnline = node.isOnline;
-  applyOnlineEntry(node, entry);
-  context.onlineNotifier.nodeChanged(node, wasOnline);
+  context.onlineNotifier.onlineMoved(applyOnlineEntry(node, entry));
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
+import { applyOnlineEntry } from '../../common/online_states';
 import { CarModel } from '../car_model';
 import { WSOnlineNotifier } from './ws_online_model';
 
@@ -41,11 +42,7 @@ describe('WSOnlineNotifier', () => {
     notifier.notifyChanged();
     const listener = vi.fn();
     notifier.subscribe(listener);
-    const change = (car: CarModel, text: string) => {
-      const wasOnline = car.isOnline;
-      car.update(text);
-      notifier.nodeChanged(car, wasOnline);
-    };
+    const change = (car: CarModel, isOnline: string) => notifier.onlineMoved(applyOnlineEntry(car, { isOnline }));
 
     change(cars[2]!, '0');
     change(cars[2]!, '0');
@@ -64,8 +61,7 @@ describe('WSOnlineNotifier', () => {
     notifier.notifyChanged();
     const next = [node('p1', false), node('p2', true), node('p3', true)];
     Global.carList = next;
-    next[0]!.update('0');
-    notifier.nodeChanged(next[0]!, false);
+    notifier.onlineMoved(applyOnlineEntry(next[0]!, { isOnline: '0' }));
     expect(notifier.getSnapshot()).toEqual({ allCount: 3, onlineCount: 3, offlineCount: 0 });
   });
 });

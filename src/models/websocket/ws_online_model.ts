@@ -5,25 +5,29 @@ export type OnlineCounts = { readonly allCount: number; readonly onlineCount: nu
 
 /**
  * Online counts over the vehicles of `Global.carList` (groups are not counted), from the nodes'
- * flags that the online messages set, announced at once on every online message. A whole list
- * ("1203") is recounted; a single change ("1204") moves the counts by its one node, as long as the
- * counts were taken over the list that holds it.
+ * flags that the online messages set, announced at once on every online message. An online
+ * message moves the counts by the vehicles it changed, as long as the counts were taken over the
+ * list that holds them; otherwise the whole list is recounted.
  */
 export class WSOnlineNotifier {
-  private counts: OnlineCounts = { allCount: 0, onlineCount: 0, offlineCount: 0 };
+  private vehicles = 0;
+  private online = 0;
+  // Built when read rather than at each message: changes come thousands a second, mostly with
+  // nobody on screen to read them.
+  private snapshot: OnlineCounts | undefined;
   private countedList: readonly CarModel[] | undefined;
   private readonly listeners = new Set<() => void>();
 
   get allCount(): number {
-    return this.counts.allCount;
+    return this.vehicles;
   }
 
   get onlineCount(): number {
-    return this.counts.onlineCount;
+    return this.online;
   }
 
   get offlineCount(): number {
-    return this.counts.offlineCount;
+    return this.vehicles - this.online;
   }
 
   /** Recounts over the whole list. */
@@ -39,16 +43,14 @@ export class WSOnlineNotifier {
     this.publish(allCount, onlineCount);
   }
 
-  /** A node of `Global.carList` had its flag set, which was `wasOnline` before. */
-  nodeChanged(node: CarModel, wasOnline: boolean): void {
+  /** Nodes of `Global.carList` had their flags set, which moved the number of online vehicles by `change`. */
+  onlineMoved(change: number): void {
     // Counts of a list since replaced say nothing about this one.
     if (this.countedList !== Global.carList) {
       this.notifyChanged();
       return;
     }
-    const { allCount, onlineCount } = this.counts;
-    const change = node.isGroup ? 0 : Number(node.isOnline) - Number(wasOnline);
-    this.publish(allCount, onlineCount + change);
+    this.publish(this.vehicles, this.online + change);
   }
 
   /** For useSyncExternalStore; bound, so it can be passed as is. */
@@ -57,12 +59,14 @@ export class WSOnlineNotifier {
     return () => this.listeners.delete(listener);
   };
 
-  /** A new object after every online message. */
-  readonly getSnapshot = (): OnlineCounts => this.counts;
+  /** A new object after every online message; the same one until the next. */
+  readonly getSnapshot = (): OnlineCounts =>
+    (this.snapshot ??= { allCount: this.vehicles, onlineCount: this.online, offlineCount: this.vehicles - this.online });
 
   private publish(allCount: number, onlineCount: number): void {
-    this.counts = { allCount, onlineCount, offlineCount: allCount - onlineCount };
-    // Changes come one message each, thousands a second, mostly with nobody on screen to tell.
+    this.vehicles = allCount;
+    this.online = onlineCount;
+    this.snapshot = undefined;
     if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) listener();
   }
