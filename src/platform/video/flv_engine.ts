@@ -66,8 +66,11 @@ function config(live: boolean): Mpegts.Config {
 }
 
 // Live and recorded video both play FLV: its decoder is worth fetching before the first video
-// page opens, since the page cannot show a frame before it.
-const loadMpegts = () => import('mpegts.js');
+// page opens, since the page cannot show a frame before it. Once loaded it is kept at hand: an
+// import() of a module already loaded still waits for a task of its own, which on a busy phone
+// comes a tenth of a second after the stream's address.
+let mpegtsModule: typeof import('mpegts.js') | undefined;
+const loadMpegts = async () => (mpegtsModule ??= await import('mpegts.js'));
 
 /** Fetches the FLV decoder once the page is idle; returns the cancel. */
 export function prefetchFlvEngine(): () => void {
