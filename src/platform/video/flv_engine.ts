@@ -77,10 +77,14 @@ export function prefetchFlvEngine(): () => void {
   return whenIdle(() => void loadMpegts().catch(() => undefined));
 }
 
+// Asking the media stack costs a few milliseconds on a slow phone, per player; the answer stays.
+let supported: boolean | undefined;
+const flvSupported = (mpegts: typeof Mpegts) => (supported ??= mpegts.isSupported());
+
 /** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
 export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {
   const { default: mpegts } = await loadMpegts();
-  if (!mpegts.isSupported()) {
+  if (!flvSupported(mpegts)) {
     fail({ kind: 'media', message: 'flv: no Media Source Extensions on this device' });
     return { destroy() {} };
   }
