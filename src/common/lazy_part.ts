@@ -26,9 +26,14 @@ export class LazyPart<T> {
 
 /**
  * Pushes a page whose code lives in `part`, once that has loaded. A part that cannot load leaves
- * the user where they were, as a tap on a dead connection would.
+ * the user where they were, as a tap on a dead connection would. `prepare` runs before the push,
+ * for work the page can take up in its first frame instead of starting it after being drawn.
  */
-export async function pushLazyPage<M>(part: LazyPart<M>, page: (module: M) => ReactNode): Promise<unknown> {
+export async function pushLazyPage<M>(
+  part: LazyPart<M>,
+  page: (module: M) => ReactNode,
+  prepare?: (module: M) => Promise<void>,
+): Promise<unknown> {
   let module: M;
   try {
     module = await part.load();
@@ -36,5 +41,6 @@ export async function pushLazyPage<M>(part: LazyPart<M>, page: (module: M) => Re
     console.warn('page code did not load', error);
     return undefined;
   }
+  await prepare?.(module);
   return NavigationUtil.pushTo(() => page(module));
 }

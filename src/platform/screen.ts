@@ -17,13 +17,22 @@ import { Capacitor } from '@capacitor/core';
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
 
-// The app is drawn inside <ion-app>, which is the phone-sized column on a desktop browser.
+// The app is drawn inside <ion-app>, which is the phone-sized column on a desktop browser. Its
+// size is kept until the window resizes: measured during a render, right after the page has
+// changed, it would make the browser lay out the whole page there and then, for every scaled
+// length of every component (tens of milliseconds on a slow phone when a video page opens).
+let measuredApp: { width: number; height: number } | undefined;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredApp = undefined));
+
 function appRect(): { width: number; height: number } {
+  if (measuredApp) return measuredApp;
   const app = typeof document !== 'undefined' ? document.querySelector('ion-app') : null;
   const rect = app?.getBoundingClientRect();
-  const width = rect && rect.width > 0 ? rect.width : typeof window !== 'undefined' ? window.innerWidth : DESIGN_WIDTH;
-  const height = rect && rect.height > 0 ? rect.height : typeof window !== 'undefined' ? window.innerHeight : DESIGN_HEIGHT;
-  return { width, height };
+  if (rect && rect.width > 0 && rect.height > 0) return (measuredApp = { width: rect.width, height: rect.height });
+  return {
+    width: typeof window !== 'undefined' ? window.innerWidth : DESIGN_WIDTH,
+    height: typeof window !== 'undefined' ? window.innerHeight : DESIGN_HEIGHT,
+  };
 }
 
 export function screenWidth(): number {

@@ -13,10 +13,16 @@ const pushed: ReactElement[] = [];
 const navigate = vi.fn(async () => true);
 
 vi.mock('../common/websocket_shared', () => ({
-  WebsocketShared: { instance: { sendData: async (_type: number, msgData: unknown, msgType: number) => void frames.push([msgType, msgData]) } },
+  WEB_ID_KEY: 'tolvane_webId',
+  WebsocketShared: {
+    instance: {
+      sendData: async (_type: number, msgData: unknown, msgType: number) => void frames.push([msgType, msgData]),
+      streamWhere: () => ({ cancel: () => undefined }),
+    },
+  },
 }));
 vi.mock('../common/navigation_util', () => ({
-  NavigationUtil: { pushTo: async (page: () => ReactNode) => void pushed.push(page() as ReactElement) },
+  NavigationUtil: { pushTo: async (page: () => ReactNode) => void pushed.push(page() as ReactElement), isPushing: () => false },
 }));
 vi.mock('../common/launch_util', () => ({ LaunchUtil: { navigate: (...args: unknown[]) => navigate(...(args as [])) } }));
 
@@ -142,7 +148,8 @@ describe('CarListCell content', () => {
     fireEvent.click(screen.getByText('视频'));
     fireEvent.click(screen.getByText('回放'));
     await act(async () => undefined);
-    expect(pushed.map((page) => (page.type as { name: string }).name)).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []);
+    // The live page starts its channels before it is pushed, so the two may arrive in either order.
+    expect(pushed.map((page) => (page.type as { name: string }).name).sort()).toEqual(enabled ? ['CarLivePage', 'CarRecordPage'] : []);
   });
 
   it('takes a tap on the row, but not on its actions', async () => {

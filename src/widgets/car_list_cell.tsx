@@ -14,7 +14,7 @@ import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
 import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
-import { livePage, recordPage, trackPage } from '../pages/lazy_pages';
+import { pushLivePage, recordPage, trackPage } from '../pages/lazy_pages';
 import { sp, sw } from '../platform/screen';
 import { CheckBoxIcon } from './check_box_icon';
 import { HorizontalButtons } from './horizontal_buttons';
@@ -110,7 +110,7 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
       <div className="car-cell-actions" onClick={stop} onPointerDown={stop}>
         <HorizontalButtons
           buttons={[
-            videoButton('视频', () => pushLazyPage(livePage, ({ CarLivePage }) => <CarLivePage productId={productId} />)),
+            videoButton('视频', () => pushLivePage(productId)),
             videoButton('回放', () => pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />)),
             Util.buildTextButton(navigate, '导航', { fontSize: 13 }),
             Util.buildTextButton(

@@ -13,7 +13,7 @@ import { useGpsRecord } from '../models/websocket/live_state';
 import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
 import { pushLazyPage } from '../common/lazy_part';
-import { livePage, recordPage, trackPage } from '../pages/lazy_pages';
+import { pushLivePage, recordPage, trackPage } from '../pages/lazy_pages';
 import { sp } from '../platform/screen';
 import { HorizontalButtons } from './horizontal_buttons';
 import { MarqueeWidget } from './marquee_widget';
@@ -140,7 +140,7 @@ export function MapBottomSheet({ productId }: { productId: string }) {
       </Row>
       <HorizontalButtons
         buttons={[
-          videoButton('视频', () => void pushLazyPage(livePage, ({ CarLivePage }) => <CarLivePage productId={productId} />)),
+          videoButton('视频', () => void pushLivePage(productId)),
           videoButton('回放', () => void pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />)),
           Util.buildTextButton(() => void LaunchUtil.navigate(parseDecimal(Latitude) ?? 0, parseDecimal(Longitude) ?? 0), '导航', { fontSize: 14 }),
           Util.buildTextButton(

@@ -66,18 +66,25 @@ function config(live: boolean): Mpegts.Config {
 }
 
 // Live and recorded video both play FLV: its decoder is worth fetching before the first video
-// page opens, since the page cannot show a frame before it.
-const loadMpegts = () => import('mpegts.js');
+// page opens, since the page cannot show a frame before it. Once loaded it is kept at hand: an
+// import() of a module already loaded still waits for a task of its own, which on a busy phone
+// comes a tenth of a second after the stream's address.
+let mpegtsModule: typeof import('mpegts.js') | undefined;
+const loadMpegts = async () => (mpegtsModule ??= await import('mpegts.js'));
 
 /** Fetches the FLV decoder once the page is idle; returns the cancel. */
 export function prefetchFlvEngine(): () => void {
   return whenIdle(() => void loadMpegts().catch(() => undefined));
 }
 
+// Asking the media stack costs a few milliseconds on a slow phone, per player; the answer stays.
+let supported: boolean | undefined;
+const flvSupported = (mpegts: typeof Mpegts) => (supported ??= mpegts.isSupported());
+
 /** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
 export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {
   const { default: mpegts } = await loadMpegts();
-  if (!mpegts.isSupported()) {
+  if (!flvSupported(mpegts)) {
     fail({ kind: 'media', message: 'flv: no Media Source Extensions on this device' });
     return { destroy() {} };
   }

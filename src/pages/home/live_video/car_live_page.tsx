@@ -3,21 +3,22 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationUtil } from '../../../common/navigation_util';
-import { WEB_ID_KEY } from '../../../common/websocket_shared';
 import { useGpsRecord } from '../../../models/websocket/live_state';
 import { Overlay } from '../../../platform/overlay';
-import { Preferences } from '../../../platform/preferences';
 import { screenWidth, sp } from '../../../platform/screen';
 import type { VideoPlayerController } from '../../../platform/video';
 import { PageHeader } from '../../../widgets/page_header';
 import { VideoFullScreenPage } from '../../../widgets/video_full_screen';
 import { LiveChannelTile } from './live_channel_tile';
 import { LiveChannels } from './live_channels';
+import { adoptLiveChannels, waitingLiveChannels } from './live_start';
 import { useOfflineClose } from '../video_common/use_offline_close';
 import { VideoPageCloser } from '../video_common/video_page_closer';
 import { VideoVehicleBlock } from '../video_common/video_vehicle_block';
 import { channelCountOf } from '../video_common/vehicle_channels';
 import '../video_common/video_pages.css';
+
+export { startLiveChannels } from './live_start';
 
 const TILE_GAP = 8;
 
@@ -43,28 +44,21 @@ function whenAnyPlays(players: readonly VideoPlayerController[], action: () => v
   return stop;
 }
 
-interface Live {
-  channels: LiveChannels;
-  players: readonly VideoPlayerController[];
-}
-
 export function CarLivePage({ productId }: { productId: string }) {
   const record = useGpsRecord(productId);
   const [closer] = useState(() => new VideoPageCloser());
-  const [live, setLive] = useState<Live | undefined>(undefined);
+  // Usually the tap that opened the page has started them already, so the tiles come with the
+  // page's first frame; pushed otherwise, the page starts its own.
+  const [channels] = useState(() => waitingLiveChannels(productId) ?? new LiveChannels(productId, channelCountOf(productId)));
+  const [players, setPlayers] = useState<readonly VideoPlayerController[]>(() => [...channels.players]);
 
   useEffect(() => {
     let shown = true;
     let stopWaitingForPicture = () => {};
-    const channels = new LiveChannels(productId, channelCountOf(productId));
-    channels.listen();
-    setLive({ channels, players: [] });
-    void Preferences.getString(WEB_ID_KEY).then((webId) => {
+    adoptLiveChannels(channels);
+    void channels.start().then(() => {
       if (!shown) return;
-      if (webId !== undefined) {
-        channels.open(webId);
-        setLive({ channels, players: [...channels.players] });
-      }
+      setPlayers((current) => (current.length === channels.players.length ? current : [...channels.players]));
       // The hint comes with the first picture: built while the streams start, the toast would
       // hold them up on a slow phone, and before a picture there is nothing to double-tap.
       stopWaitingForPicture = whenAnyPlays(channels.players, showDoubleTapHint);
@@ -75,7 +69,7 @@ export function CarLivePage({ productId }: { productId: string }) {
       closer.dispose();
       channels.close();
     };
-  }, [productId, closer]);
+  }, [channels, closer]);
 
   const closePage = useCallback(() => void closer.closePage(), [closer]);
   useOfflineClose(record, closePage);
@@ -95,14 +89,14 @@ export function CarLivePage({ productId }: { productId: string }) {
       <IonContent className="video-page">
         <VideoVehicleBlock record={record} />
         <div className="live-channel-grid" style={{ gap: `0 ${TILE_GAP}px`, padding: `${TILE_GAP}px ${TILE_GAP}px 0`, fontSize: sp(14) }}>
-          {live && live.players.map((player, channel) => (
+          {players.map((player, channel) => (
             <LiveChannelTile
               key={channel}
               player={player}
               channel={channel}
               side={side}
               heroTag={heroTagOf(channel)}
-              onRetry={() => void live.channels.retry(channel)}
+              onRetry={() => void channels.retry(channel)}
               onDoubleTap={() => void showFullScreen(player, channel)}
             />
           ))}

@@ -104,6 +104,21 @@ describe('keeping and closing the channels', () => {
     expect(realtime.payloads(1450)).toHaveLength(2);
   });
 
+  it('starts once: listens, opens with the stored web id, and after a close opens nothing', async () => {
+    live = new LiveChannels(PRODUCT, 2, realtime);
+    const readWebId = vi.fn(async () => WEB_ID);
+    await Promise.all([live.start(readWebId), live.start(readWebId)]);
+    expect(readWebId).toHaveBeenCalledTimes(1);
+    expect(realtime.payloads(1401).map(({ channelId }) => channelId)).toEqual([0, 1]);
+    realtime.receive('1450', { channelId: '1' });
+    expect(realtime.payloads(1450)).toHaveLength(1);
+
+    const closed = new LiveChannels(PRODUCT, 2, realtime);
+    closed.close();
+    await closed.start(readWebId);
+    expect(realtime.payloads(1401)).toHaveLength(2);
+  });
+
   it('sends nothing without a web id', () => {
     live = new LiveChannels(PRODUCT, 4, realtime);
     live.listen();

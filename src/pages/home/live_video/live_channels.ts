@@ -3,7 +3,9 @@
 // probe, retried automatically after an error at most three times, closed with 1450 type 1.
 import type { Subscription } from '../../../common/event_stream';
 import { CONNECTION_ACCEPTED, webIdOf } from '../../../common/websocket_dispatch';
+import { WEB_ID_KEY } from '../../../common/websocket_shared';
 import { LiveMessage, WSLiveModel, liveKeepCommand, liveOpenCommand, probedChannel } from '../../../models/websocket/ws_live_model';
+import { Preferences } from '../../../platform/preferences';
 import { VideoPlayerController } from '../../../platform/video';
 import { COMMAND, sharedRealtime, type RealtimePort } from '../video_common/realtime_port';
 
@@ -18,13 +20,28 @@ export class LiveChannels {
   private readonly statusSubscriptions: Array<() => void> = [];
   private webId: string | undefined;
   private closed = false;
+  private started: Promise<void> | undefined;
 
   constructor(
-    private readonly productId: string,
+    readonly productId: string,
     private readonly channelCount: number,
     private readonly realtime: RealtimePort = sharedRealtime,
     private readonly createPlayer: () => VideoPlayerController = () => new VideoPlayerController(),
   ) {}
+
+  /**
+   * Listens, reads the web id once and opens every channel with it; resolves once the players
+   * exist (none without a web id). Later calls return the same.
+   */
+  start(readWebId: () => Promise<string | undefined> = () => Preferences.getString(WEB_ID_KEY)): Promise<void> {
+    this.started ??= (async () => {
+      if (this.closed) return;
+      this.listen();
+      const webId = await readWebId();
+      if (webId !== undefined) this.open(webId);
+    })();
+    return this.started;
+  }
 
   /** Subscribes to the answers and probes; before `open`, so no answer can be missed. */
   listen(): void {

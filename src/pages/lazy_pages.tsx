@@ -1,7 +1,7 @@
 // Pages that a visit may never open, each with code of its own (the video players, the track
 // map, the alarm evidence carousel, the pickers they bring): kept out of the tab shell's chunk
 // and fetched once the shell is idle, so that opening one does not wait for the network.
-import { LazyPart } from '../common/lazy_part';
+import { LazyPart, pushLazyPage } from '../common/lazy_part';
 import { prefetchFlvEngine } from '../platform/video';
 
 export const livePage = new LazyPart(() => import('./home/live_video/car_live_page'));
@@ -14,4 +14,13 @@ export function prefetchLazyPages(): () => void {
   const cancels = [livePage, recordPage, trackPage, alarmDetailPage].map((part) => part.prefetch());
   cancels.push(prefetchFlvEngine());
   return () => cancels.forEach((cancel) => cancel());
+}
+
+/** The live video page of a vehicle; its channels start opening at the tap, before the page is drawn. */
+export function pushLivePage(productId: string): Promise<unknown> {
+  return pushLazyPage(
+    livePage,
+    ({ CarLivePage }) => <CarLivePage productId={productId} />,
+    ({ startLiveChannels }) => startLiveChannels(productId),
+  );
 }

@@ -1,0 +1,30 @@
+// A live page's channels start opening at the tap that asks for the page, before the page is
+// built: on a slow phone drawing the page takes a few hundred milliseconds, and the platform's
+// answers arrive meanwhile, so the streams open as the page slides in instead of after it.
+import { NavigationUtil } from '../../../common/navigation_util';
+import { channelCountOf } from '../video_common/vehicle_channels';
+import { LiveChannels } from './live_channels';
+
+/** Started at a tap, not yet taken by their page. */
+const waiting = new Map<string, LiveChannels>();
+
+/**
+ * Starts the channels of the page about to be pushed for `productId`; resolves once its players
+ * exist. A tap while a page is already on its way starts nothing: it belongs to that push.
+ */
+export function startLiveChannels(productId: string): Promise<void> {
+  if (NavigationUtil.isPushing() || waiting.has(productId)) return Promise.resolve();
+  const channels = new LiveChannels(productId, channelCountOf(productId));
+  waiting.set(productId, channels);
+  return channels.start();
+}
+
+/** The channels a tap started for this vehicle's page, if any; reading takes nothing. */
+export function waitingLiveChannels(productId: string): LiveChannels | undefined {
+  return waiting.get(productId);
+}
+
+/** The page has taken them: from now on it closes them. */
+export function adoptLiveChannels(channels: LiveChannels): void {
+  if (waiting.get(channels.productId) === channels) waiting.delete(channels.productId);
+}
