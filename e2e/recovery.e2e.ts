@@ -98,7 +98,8 @@ describe('coming back', () => {
     await watch.accepted();
     await context.setOffline(true);
     app.sim.control.realtime.dropAllSockets();
-    await toast(page, '连接断开，即将尝试重连').waitFor();
+    // Whichever the browser tells first, the drop (a close) or the lost network (an error), says the link is gone.
+    await page.locator('ion-toast').filter({ hasText: /连接断开，即将尝试重连|连接失败，稍后将尝试自动重连/ }).last().waitFor();
     // Failed attempts at 2, 6 and 14 s; the next waits 16 s.
     for (const wait of [2_000, 4_000, 8_000]) {
       const before = attempts(watch);
