@@ -87,9 +87,10 @@ export function SafeAlarmPage() {
       _onRequestAlarmList();
     });
     const channel = WebsocketShared.instance;
-    const connected = channel.streamWhere(CONNECTED, () => {
-      void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
-    });
+    const requestAlarms = () => void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
+    const connected = channel.streamWhere(CONNECTED, requestAlarms);
+    // The page may be built after the channel was accepted (the shell builds it once idle).
+    if (channel.status.getSnapshot() === 'up') requestAlarms();
     const pushed = channel.streamWhere(NEW_ALARM, (msgData) => {
       let alarm: SafeAlarmModel;
       try {
