@@ -118,6 +118,7 @@ export function webCryptoBackend(storage: Storage = localStorage): PreferenceBac
     async remove(name) {
       storage.removeItem(ENTRY_PREFIX + name);
     },
+    holds: (name) => storage.getItem(ENTRY_PREFIX + name) !== null,
     // The "storage" event reaches every other document of the origin, never the one that wrote.
     watchRemovals(onRemoved) {
       const listener = (event: StorageEvent) => {
