@@ -52,6 +52,7 @@ export function SafeAlarmPage() {
   const [list, setList] = useState<AlarmListState>(EMPTY_ALARM_LIST);
   const enabledTypes = useRef<string[]>([]);
   const listElement = useRef<HTMLDivElement | null>(null);
+  const pageElement = useRef<HTMLIonContentElement | null>(null);
   // The offset the user left the list at. Read from the element it would be 0 whenever another
   // tab is shown (a hidden element has no scroll box), and alarms pushed meanwhile would be
   // drawn at once, shifting the rows the user comes back to.
@@ -66,31 +67,36 @@ export function SafeAlarmPage() {
       setList(EMPTY_ALARM_LIST);
       return;
     }
-    Overlay.showLoading('正在加载...');
+    // A hidden list (built behind the home map) loads quietly: its busy indicator or its failure
+    // would replace whatever the shown page has on screen, a toast of the channel's state say.
+    const shown = (pageElement.current?.clientHeight ?? 0) > 0;
+    if (shown) Overlay.showLoading('正在加载...');
     void requestSafeAlarms(
       types,
       (alarms) => {
-        Overlay.dismiss();
+        if (shown) Overlay.dismiss();
         if (alive.current && alarms) setList(loadedAlarms(alarms));
       },
-      (error) => Overlay.showError(error.message),
+      (error) => shown && Overlay.showError(error.message),
     );
   }, []);
 
   useEffect(() => {
     alive.current = true;
     const signals = AlarmSignals.shared;
+    const channel = WebsocketShared.instance;
+    const requestAlarms = () => void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
     void loadEnabledTypes().then((types) => {
       if (!alive.current) return;
       enabledTypes.current = types;
       signals.setEnabledTypes(types);
       _onRequestAlarmList();
+      // Built after the channel was accepted (the shell builds this page once idle), the page asks
+      // for pushed alarms itself, after the list: an alarm pushed before the list's answer would
+      // be dropped by it.
+      if (channel.status.getSnapshot() === 'up') requestAlarms();
     });
-    const channel = WebsocketShared.instance;
-    const requestAlarms = () => void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
     const connected = channel.streamWhere(CONNECTED, requestAlarms);
-    // The page may be built after the channel was accepted (the shell builds it once idle).
-    if (channel.status.getSnapshot() === 'up') requestAlarms();
     const pushed = channel.streamWhere(NEW_ALARM, (msgData) => {
       let alarm: SafeAlarmModel;
       try {
@@ -183,7 +189,7 @@ export function SafeAlarmPage() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent ref={pageElement} scrollY={false}>
         {list.shown.length === 0 ? (
           Util.buildEmptyStatus('暂无数据~')
         ) : (

@@ -28,6 +28,8 @@ export function MinePage() {
   const [editionName, setEditionName] = useState<string>();
   const [alarmCounts, setAlarmCounts] = useState(AlarmTrafficModel.zero);
   const shown = useRef(true);
+  // The page is built behind the home map: a failure there is not the user's to read.
+  const content = useRef<HTMLIonContentElement | null>(null);
 
   /** Returns once the request is sent; the answer updates the counts when it comes. */
   const onRequestAlarms = useCallback((token: string | undefined): void => {
@@ -39,7 +41,7 @@ export function MinePage() {
         if (shown.current) setAlarmCounts(counts);
       },
       (error) => {
-        if (shown.current) Overlay.showError(error.message);
+        if (shown.current && (content.current?.clientHeight ?? 0) > 0) Overlay.showError(error.message);
       },
     );
   }, []);
@@ -82,7 +84,7 @@ export function MinePage() {
           <IonTitle>个人中心</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="mine-content" fullscreen>
+      <IonContent ref={content} className="mine-content" fullscreen>
         {user && (
           <>
             <IonRefresher slot="fixed" className="mine-refresher" onIonRefresh={onRefresh}>
