@@ -27,6 +27,7 @@ import {
 import { requestSafeAlarms } from './safe_alarm_request';
 import { SafeAlarmMenu } from './safe_alarm_menu';
 import { scrollToTop } from './scroll_to_top';
+import { inHiddenTab } from '../hidden_tab';
 import './safe_alarm.css';
 
 const CONNECTED = '1001yd';
@@ -69,7 +70,7 @@ export function SafeAlarmPage() {
     }
     // A hidden list (built behind the home map) loads quietly: its busy indicator or its failure
     // would replace whatever the shown page has on screen, a toast of the channel's state say.
-    const shown = (pageElement.current?.clientHeight ?? 0) > 0;
+    const shown = !inHiddenTab(pageElement.current);
     if (shown) Overlay.showLoading('正在加载...');
     void requestSafeAlarms(
       types,

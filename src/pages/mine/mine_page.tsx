@@ -20,6 +20,7 @@ import { AboutUsPage } from './about_us_page';
 import { AlarmBlock } from './alarm_block';
 import { AlarmReminderRow } from './alarm_reminder_row';
 import { MenuRow, PersonalCard } from './mine_widgets';
+import { inHiddenTab } from '../hidden_tab';
 import './mine_page.css';
 
 export function MinePage() {
@@ -41,7 +42,7 @@ export function MinePage() {
         if (shown.current) setAlarmCounts(counts);
       },
       (error) => {
-        if (shown.current && (content.current?.clientHeight ?? 0) > 0) Overlay.showError(error.message);
+        if (shown.current && !inHiddenTab(content.current)) Overlay.showError(error.message);
       },
     );
   }, []);
