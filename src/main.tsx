@@ -30,11 +30,11 @@ function showClosed(root: Root, container: HTMLElement): void {
 }
 
 async function main(): Promise<void> {
-  const live: LiveContext = { gpsNotifier: new WSGpsNotifier(), onlineNotifier: new WSOnlineNotifier() };
-  const firstPage = openFirstPage(live);
+  const firstPage = openFirstPage();
   publishTextScale();
   void setTransparentStatusBar();
   await lockPortrait();
+  const live: LiveContext = { gpsNotifier: new WSGpsNotifier(), onlineNotifier: new WSOnlineNotifier() };
   const container = document.getElementById('root')!;
   const root = createRoot(container, { onCaughtError: logRenderError, onUncaughtError: logRenderError });
   AppInfo.onClosed(() => showClosed(root, container));

@@ -3,19 +3,14 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp, openFirstPage } from './my_app';
 import { UserModel } from './models/user_model';
-import type { LiveContext } from './models/websocket/live_state';
 
 vi.mock('./pages/tab_page', () => ({ TabPage: () => <p>tab shell</p> }));
 vi.mock('./pages/login/login_page', () => ({ LoginPage: () => <p>login page</p> }));
-const startHomeAhead = vi.fn();
-vi.mock('./pages/home/home_start', () => ({ startHomeAhead: (...args: unknown[]) => startHomeAhead(...args) }));
-const live = {} as LiveContext;
 
 beforeAll(() => setupIonicReact({ mode: 'ios', animated: false }));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  startHomeAhead.mockReset();
 });
 
 describe('MyApp', () => {
@@ -27,17 +22,15 @@ describe('MyApp', () => {
     { stored: {}, start: 'login page' },
   ])('starts at the $start with $stored stored', async ({ stored, start }) => {
     vi.spyOn(UserModel, 'userFromLocal').mockResolvedValue(UserModel.fromJson(stored));
-    render(<MyApp firstPage={openFirstPage(live)} />);
+    render(<MyApp firstPage={openFirstPage()} />);
     expect(await screen.findByText(start)).toBeTruthy();
     expect(screen.queryByText(start === 'tab shell' ? 'login page' : 'tab shell')).toBeNull();
-    // Only a login that opens the shell has its map's data (and its channel) started ahead.
-    expect(startHomeAhead.mock.calls).toEqual(start === 'tab shell' ? [[live]] : []);
   });
 
   it('shows only a busy indicator until the stored record is read', async () => {
     let answer: (user: UserModel) => void = () => undefined;
     vi.spyOn(UserModel, 'userFromLocal').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { container } = render(<MyApp firstPage={openFirstPage(live)} />);
+    const { container } = render(<MyApp firstPage={openFirstPage()} />);
     expect(container.querySelector('ion-spinner')).not.toBeNull();
     expect(screen.queryByText('login page')).toBeNull();
     answer(new UserModel());

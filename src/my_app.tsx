@@ -3,16 +3,13 @@
 // when a usable login is stored (token and IsHandle both present), otherwise at the login page.
 // The root never reads the record again: login and log-out replace the stack through the
 // session owner. The process entry starts that reading before the root's first render, which
-// needs nothing of it; a record seen stored has the shell's code loading meanwhile, and a usable
-// one the home map's data.
+// needs nothing of it, and a record seen stored has the shell's code loading meanwhile.
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createExitGuard, routeBackPresses } from './common/back_press';
 import { AppNavigator, type PageFactory } from './common/navigation_util';
 import { LazyPart } from './common/lazy_part';
 import { UserModel } from './models/user_model';
-import type { LiveContext } from './models/websocket/live_state';
-import { startHomeAhead } from './pages/home/home_start';
 import { LoginPage } from './pages/login/login_page';
 import { AppInfo } from './platform/app_info';
 import { Overlay } from './platform/overlay';
@@ -34,18 +31,11 @@ function hasUsableLogin(user: UserModel): boolean {
   return user.token != null && user.IsHandle != null;
 }
 
-/**
- * The page the stack starts at, from the stored user record; called once per start. A usable
- * login has its home map's data on the way while the shell's code loads and builds.
- */
-export function openFirstPage(live: LiveContext): Promise<PageFactory> {
+/** The page the stack starts at, from the stored user record; called once per start. */
+export function openFirstPage(): Promise<PageFactory> {
   // A failed load is tried again, and reported, when the shell is asked for.
   if (UserModel.mayBeStored()) tabShell.load().catch(() => undefined);
-  return UserModel.userFromLocal().then((user) => {
-    const usable = hasUsableLogin(user);
-    if (usable) startHomeAhead(live);
-    return Session.firstPage(usable);
-  });
+  return UserModel.userFromLocal().then((user) => Session.firstPage(hasUsableLogin(user)));
 }
 
 export function MyApp({ firstPage: opening }: { firstPage: Promise<PageFactory> }) {

@@ -317,23 +317,6 @@ describe('recovery', () => {
     expect(refused).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
-
-  it('tells of a refusal a listener added after it, once, until the next connect', async () => {
-    const conn = await openAsHomeMap([]);
-    await conn.nextFrame();
-    conn.close(1008, '认证失败');
-    await until(() => status() === 'closed', 'the refusal');
-    const late = vi.fn();
-    WebsocketShared.instance.onLoginRefused(late);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(late).toHaveBeenCalledTimes(1);
-
-    void WebsocketShared.instance.connect(context);
-    const after = vi.fn();
-    WebsocketShared.instance.onLoginRefused(after);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(after).not.toHaveBeenCalled();
-  });
 });
 
 describe('incoming messages', () => {

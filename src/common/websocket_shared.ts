@@ -82,8 +82,6 @@ export class WebsocketShared {
   /** When the current connection was started or last heard from (its accept or a heartbeat). */
   private lastSignOfLife = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The server refused the login since the last connect. */
-  private refused = false;
   // Bumped by every close: a connect still reading the settings when a newer connect or a close
   // comes gives up instead of opening a second connection.
   private generation = 0;
@@ -108,7 +106,6 @@ export class WebsocketShared {
 
   async connect(context: LiveContext): Promise<void> {
     this.context = context;
-    this.refused = false;
     this.teardown();
     this.status.set('down');
     this.lastSignOfLife = Date.now();
@@ -166,24 +163,9 @@ export class WebsocketShared {
     this.reconnect();
   }
 
-  /**
-   * Called when the server refuses the login; the channel has stopped by then. A stored log-in
-   * opens the channel before its screens are built, so a listener that comes after the refusal
-   * hears of it too (once the current task is done).
-   */
+  /** Called when the server refuses the login; the channel has stopped by then. */
   onLoginRefused(listener: () => void): Subscription {
-    const subscription = this.refusals.listen('refused', listener);
-    if (!this.refused) return subscription;
-    let told = false;
-    queueMicrotask(() => {
-      if (!told) listener();
-    });
-    return {
-      cancel: () => {
-        told = true;
-        subscription.cancel();
-      },
-    };
+    return this.refusals.listen('refused', listener);
   }
 
   private teardown(): void {
@@ -235,7 +217,6 @@ export class WebsocketShared {
     if (this.closedByApp) return;
     if (code === LOGIN_REFUSED_CODE) {
       this.close();
-      this.refused = true;
       this.refusals.publish('refused', undefined);
       return;
     }

@@ -16,9 +16,7 @@ import type { VVAlertOptions } from '../../widgets/vv_alert_view';
 let nextResult: unknown;
 const pushed: ReactNode[] = [];
 const frames: [number, unknown, number][] = [];
-const channel = { connect: vi.fn(), close: vi.fn(), state: 'down', pushes: new Map<string, (payload: unknown) => void>() };
-/** The server accepts the connection. */
-const handshake = () => (channel.state = 'up');
+const channel = { connect: vi.fn(), close: vi.fn(), pushes: new Map<string, (payload: unknown) => void>() };
 const overlay = { showToast: vi.fn(), showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
 const alerts: VVAlertOptions[] = [];
 let carList: CarModel[] = [];
@@ -48,7 +46,7 @@ vi.mock('../../common/websocket_shared', () => ({
     instance: {
       connect: (...args: unknown[]) => channel.connect(...args),
       close: () => channel.close(),
-      status: { subscribe: () => () => undefined, getSnapshot: () => channel.state },
+      status: { subscribe: () => () => undefined, getSnapshot: () => 'up' },
       sendData: async (dataType: number, msgData: unknown, msgType: number) => void frames.push([dataType, msgData, msgType]),
       streamWhere: (type: string, onData: (payload: unknown) => void) => {
         channel.pushes.set(type, onData);
@@ -84,7 +82,6 @@ vi.mock('../../platform/overlay', () => ({ Overlay: overlay }));
 vi.mock('../../widgets/vv_alert_view', () => ({ showVVAlert: (options: VVAlertOptions) => void alerts.push(options) }));
 
 const { HomeMapPage } = await import('./home_map_page');
-const { startHomeAhead } = await import('./home_start');
 const { VehicleMarkerBuilder } = await import('./vehicle_marker');
 
 const vehicle = (productId: string) => CarModel.fromJson({ Id: `n${productId}`, GroupName: '一队', ParentId: 'g', ProductId: productId, Cph: `浙A${productId}` });
@@ -116,14 +113,11 @@ afterEach(() => {
   frames.length = 0;
   alerts.length = 0;
   channel.pushes.clear();
-  channel.state = 'down';
 });
 
-const liveOf = () => ({ gpsNotifier: notifier, onlineNotifier: new WSOnlineNotifier() });
-
-async function openPage(live = liveOf()) {
+async function openPage() {
   const view = render(
-    <LiveStateProvider value={live}>
+    <LiveStateProvider value={{ gpsNotifier: notifier, onlineNotifier: new WSOnlineNotifier() }}>
       <HomeMapPage />
     </LiveStateProvider>,
   );
@@ -164,9 +158,9 @@ describe('HomeMapPage on creation', () => {
     list.held = true;
     await openPage();
     expect(channel.connect).toHaveBeenCalledTimes(1);
-    if (handshakeFirst) handshake();
+    if (handshakeFirst) channel.pushes.get('1001yd')?.('web-id');
     await act(async () => list.answer?.());
-    if (!handshakeFirst) handshake();
+    if (!handshakeFirst) channel.pushes.get('1001yd')?.('web-id');
     expect(frames).toEqual(sent);
     expect(channel.close).not.toHaveBeenCalled();
   });
@@ -192,30 +186,13 @@ describe('HomeMapPage on creation', () => {
 describe('HomeMapPage after a stored log-in', () => {
   const showsAny = vi.spyOn(MapController.prototype, 'showsAny');
 
-  it('takes over the channel and the list started before it was built, once; a later map starts its own', async () => {
-    const live = liveOf();
-    list.held = true;
-    startHomeAhead(live);
-    handshake();
-    expect(channel.connect).toHaveBeenCalledTimes(1);
-    const first = await openPage(live);
-    await act(async () => list.answer?.());
-    expect(channel.connect).toHaveBeenCalledTimes(1);
-    expect(Global.carList).toHaveLength(5);
-    expect(frames).toEqual([[0, 'a,b,c,d', 1205]]);
-
-    first.unmount();
-    await openPage();
-    expect(channel.connect).toHaveBeenCalledTimes(2);
-  });
-
   it('follows the chosen vehicles still listed, and shows their last known positions before any live one', async () => {
     showsAny.mockReturnValueOnce(false);
     memory.followed = ['b', 'gone', 'c'];
     memory.positions = [WSGpsModel.fromJson(gpsRecord('b', { Latitude: '30.3', Longitude: '120.2' }))];
     list.held = true;
     await openPage();
-    handshake();
+    channel.pushes.get('1001yd')?.('web-id');
     await act(async () => list.answer?.());
     expect(Global.productIds).toEqual(['b', 'c']);
     expect(frames).toEqual([[0, 'b,c', 1205]]);

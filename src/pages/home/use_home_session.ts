@@ -1,8 +1,7 @@
 // The live data the home map owns for the logged-in user, from the page's creation to its
 // disposal: the vehicle list and the real-time channel, the inspection badge and the pushed
 // inspections. The list and the channel start together (the channel's authentication needs only
-// the token), for a stored log-in before the page is built (see home_start); vehicles are
-// subscribed once both the handshake and the list are there. Disposal
+// the token); vehicles are subscribed once both the handshake and the list are there. Disposal
 // (log-out replaces the tab shell) closes the channel and forgets the vehicles, so a new login
 // starts clean. A stored log-in starts where the user left: the last
 // known positions are shown at once (as not yet live) and the vehicles the user chose are
@@ -13,7 +12,7 @@
 // to the newer one.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '../../common/global';
-import { subscribeAfterHandshake } from '../../common/websocket_dispatch';
+import { CONNECTION_ACCEPTED, subscribeAfterHandshake } from '../../common/websocket_dispatch';
 import { WebsocketShared } from '../../common/websocket_shared';
 import { HomeMemory } from '../../models/home_memory';
 import { useLiveContext, type LiveContext } from '../../models/websocket/live_state';
@@ -22,9 +21,9 @@ import { onAppStateChange } from '../../platform/lifecycle';
 import { onNetworkBack } from '../../platform/network';
 import { Overlay } from '../../platform/overlay';
 import { Session } from '../../session';
+import { requestCarList } from './car_list_request';
 import { requestCheckposts } from './checkpost/checkpost_request';
 import { countOpenCheckposts } from './home_map_rules';
-import { takeHomeStart } from './home_start';
 
 const BADGE_PERIOD_SECONDS = 86_400;
 const INSPECTION_PUSH = '1710';
@@ -63,25 +62,36 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
   useLayoutEffect(() => {
     let alive = true;
     const claim = Session.claimLive();
-    const channel = WebsocketShared.instance;
-    const started = takeHomeStart(live);
-    void started.lastPositions.then((records) => alive && records.length > 0 && live.gpsNotifier.restore(records));
-    void Promise.all([started.carList, started.followed]).then(([answer, chosen]) => {
-      if (!alive || !claim.current) return;
-      if ('error' in answer) {
-        // Without the list there is nothing to follow: the channel stays closed, as it was never needed.
-        channel.close();
-        Overlay.showError(answer.error.message);
-        return;
-      }
-      // The list, the chosen vehicles and the late subscription in one step: a handshake in
-      // between would follow every vehicle instead of the chosen ones.
-      Global.carList = answer.nodes;
-      if (chosen) Global.productIds = stillListed(chosen);
-      setNodeCount(answer.nodes.length);
-      // A handshake ahead of the list subscribed nothing: the list's arrival does it instead.
-      if (channel.status.getSnapshot() === 'up') subscribeAfterHandshake({ send: (...frame) => void channel.sendData(...frame) });
+    let listed = false;
+    // A handshake ahead of the list subscribed nothing: the list's arrival does it instead.
+    let handshakeWaiting = false;
+    const subscribe = () =>
+      subscribeAfterHandshake({ send: (dataType, msgData, msgType) => void WebsocketShared.instance.sendData(dataType, msgData, msgType) });
+    const handshakes = WebsocketShared.instance.streamWhere(CONNECTION_ACCEPTED, () => {
+      handshakeWaiting = !listed;
     });
+    void WebsocketShared.instance.connect(live);
+    const followed = HomeMemory.followed();
+    void HomeMemory.lastPositions().then((records) => alive && records.length > 0 && live.gpsNotifier.restore(records));
+    void requestCarList(
+      async (nodes) => {
+        const chosen = await followed;
+        if (!alive || !claim.current) return;
+        // The list, the chosen vehicles and the late subscription in one step: a handshake in
+        // between would follow every vehicle instead of the chosen ones.
+        Global.carList = nodes;
+        if (chosen) Global.productIds = stillListed(chosen);
+        setNodeCount(nodes.length);
+        listed = true;
+        if (handshakeWaiting) subscribe();
+      },
+      (error) => {
+        if (!alive || !claim.current) return;
+        // Without the list there is nothing to follow: the channel stays closed, as it was never needed.
+        WebsocketShared.instance.close();
+        Overlay.showError(error.message);
+      },
+    );
     void requestCheckposts(BADGE_PERIOD_SECONDS, new Date(), (inspections) => {
       if (alive && inspections) setCheckpostCount(countOpenCheckposts(inspections, new Date()));
     });
@@ -99,6 +109,7 @@ export function useHomeSession(onInspectionPushed: (payload: unknown) => void): 
       alive = false;
       stopStates();
       stopNetwork();
+      handshakes.cancel();
       pushes.cancel();
       if (!claim.current) return;
       WebsocketShared.instance.close();
