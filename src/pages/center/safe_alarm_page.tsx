@@ -61,11 +61,13 @@ export function SafeAlarmPage() {
   const alive = useRef(true);
   const stopScrolling = useRef<() => void>(() => undefined);
 
-  const _onRequestAlarmList = useCallback(() => {
+  /** Loads the list anew; `settled` runs once its answer (or failure) has been taken in. */
+  const _onRequestAlarmList = useCallback((settled: () => void = () => undefined) => {
     setList(reloadStarted);
     const types = enabledTypes.current;
     if (types.length === 0) {
       setList(EMPTY_ALARM_LIST);
+      settled();
       return;
     }
     // A hidden list (built behind the home map) loads quietly: its busy indicator or its failure
@@ -77,8 +79,12 @@ export function SafeAlarmPage() {
       (alarms) => {
         if (shown) Overlay.dismiss();
         if (alive.current && alarms) setList(loadedAlarms(alarms));
+        settled();
       },
-      (error) => shown && Overlay.showError(error.message),
+      (error) => {
+        if (shown) Overlay.showError(error.message);
+        settled();
+      },
     );
   }, []);
 
@@ -91,11 +97,10 @@ export function SafeAlarmPage() {
       if (!alive.current) return;
       enabledTypes.current = types;
       signals.setEnabledTypes(types);
-      _onRequestAlarmList();
       // Built after the channel was accepted (the shell builds this page once idle), the page asks
-      // for pushed alarms itself, after the list: an alarm pushed before the list's answer would
-      // be dropped by it.
-      if (channel.status.getSnapshot() === 'up') requestAlarms();
+      // for pushed alarms itself, once the list is in: an alarm pushed before the list's answer
+      // would be dropped by it.
+      _onRequestAlarmList(() => alive.current && channel.status.getSnapshot() === 'up' && requestAlarms());
     });
     const connected = channel.streamWhere(CONNECTED, requestAlarms);
     const pushed = channel.streamWhere(NEW_ALARM, (msgData) => {
