@@ -7,7 +7,7 @@ import { Config } from './common/config';
 import { LiveStateProvider, type LiveContext } from './models/websocket/live_state';
 import { WSGpsNotifier } from './models/websocket/ws_gps_model';
 import { WSOnlineNotifier } from './models/websocket/ws_online_model';
-import { MyApp } from './my_app';
+import { MyApp, openFirstPage } from './my_app';
 import { AppInfo } from './platform/app_info';
 import { publishTextScale } from './platform/screen';
 import { lockPortrait, setTransparentStatusBar } from './platform/system_chrome';
@@ -30,6 +30,7 @@ function showClosed(root: Root, container: HTMLElement): void {
 }
 
 async function main(): Promise<void> {
+  const firstPage = openFirstPage();
   publishTextScale();
   void setTransparentStatusBar();
   await lockPortrait();
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   AppInfo.onClosed(() => showClosed(root, container));
   root.render(
     <LiveStateProvider value={live}>
-      <MyApp />
+      <MyApp firstPage={firstPage} />
     </LiveStateProvider>,
   );
 }

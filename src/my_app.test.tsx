@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { MyApp } from './my_app';
+import { MyApp, openFirstPage } from './my_app';
 import { UserModel } from './models/user_model';
 
 vi.mock('./pages/tab_page', () => ({ TabPage: () => <p>tab shell</p> }));
@@ -22,7 +22,7 @@ describe('MyApp', () => {
     { stored: {}, start: 'login page' },
   ])('starts at the $start with $stored stored', async ({ stored, start }) => {
     vi.spyOn(UserModel, 'userFromLocal').mockResolvedValue(UserModel.fromJson(stored));
-    render(<MyApp />);
+    render(<MyApp firstPage={openFirstPage()} />);
     expect(await screen.findByText(start)).toBeTruthy();
     expect(screen.queryByText(start === 'tab shell' ? 'login page' : 'tab shell')).toBeNull();
   });
@@ -30,7 +30,7 @@ describe('MyApp', () => {
   it('shows only a busy indicator until the stored record is read', async () => {
     let answer: (user: UserModel) => void = () => undefined;
     vi.spyOn(UserModel, 'userFromLocal').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { container } = render(<MyApp />);
+    const { container } = render(<MyApp firstPage={openFirstPage()} />);
     expect(container.querySelector('ion-spinner')).not.toBeNull();
     expect(screen.queryByText('login page')).toBeNull();
     answer(new UserModel());

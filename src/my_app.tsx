@@ -2,7 +2,8 @@
 // usable login, while the tab shell's code loads), then the page stack starting at the tab shell
 // when a usable login is stored (token and IsHandle both present), otherwise at the login page.
 // The root never reads the record again: login and log-out replace the stack through the
-// session owner.
+// session owner. The process entry starts that reading before the root's first render, which
+// needs nothing of it, and a record seen stored has the shell's code loading meanwhile.
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createExitGuard, routeBackPresses } from './common/back_press';
@@ -30,20 +31,25 @@ function hasUsableLogin(user: UserModel): boolean {
   return user.token != null && user.IsHandle != null;
 }
 
-export function MyApp() {
+/** The page the stack starts at, from the stored user record; called once per start. */
+export function openFirstPage(): Promise<PageFactory> {
+  // A failed load is tried again, and reported, when the shell is asked for.
+  if (UserModel.mayBeStored()) tabShell.load().catch(() => undefined);
+  return UserModel.userFromLocal().then((user) => Session.firstPage(hasUsableLogin(user)));
+}
+
+export function MyApp({ firstPage: opening }: { firstPage: Promise<PageFactory> }) {
   const [firstPage, setFirstPage] = useState<PageFactory | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
-    void UserModel.userFromLocal()
-      .then((user) => Session.firstPage(hasUsableLogin(user)))
-      .then((page) => {
-        if (alive) setFirstPage(() => page);
-      });
+    void opening.then((page) => {
+      if (alive) setFirstPage(() => page);
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [opening]);
 
   useEffect(() => {
     const onWillPop = createExitGuard(() => Overlay.showToast('再按一次退出程序', 'bottom'));

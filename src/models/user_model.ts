@@ -70,6 +70,11 @@ export class UserModel {
     }
   }
 
+  /** Whether a record may be stored, told without opening the store (false where it cannot be told). */
+  static mayBeStored(): boolean {
+    return Preferences.mayHold(USER_KEY);
+  }
+
   /** Stores the login answer's own text, so keys this record does not read survive. */
   static saveUser(map: Readonly<Record<string, unknown>>): Promise<void> {
     return Preferences.setString(USER_KEY, JSON.stringify(map));

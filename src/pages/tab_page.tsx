@@ -1,10 +1,12 @@
 // The shell a logged-in user lives in: three tabs kept mounted side by side, so each keeps its
-// state while another is shown. Ionic's own IonTabs/IonTab work without a router. The shell also
+// state while another is shown. Only the home tab's page is built with the shell: the map is
+// what the user waits for, and on a slow phone the hidden pages' building would delay it. The
+// others follow once the page is idle, or at once when the user chooses one first. Ionic's own IonTabs/IonTab work without a router. The shell also
 // carries what announces pushed alarms wherever the user is: the count on the "报警" tab and the
 // banner above every page of the stack.
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { alarmOutline, homeOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigationUtil, routeObserver, useCurrentRoute } from '../common/navigation_util';
 import { VVBadge } from '../widgets/vv_badge';
@@ -17,6 +19,7 @@ import { useAlarmSignals } from './center/use_alarm_signals';
 import { MinePage } from './mine/mine_page';
 import { checkForUpdate } from './mine/app_update';
 import { prefetchLazyPages } from './lazy_pages';
+import { whenIdle } from '../platform/idle';
 import { setStatusBarContent } from '../platform/system_chrome';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 import { useForcedLogOut } from './use_forced_log_out';
@@ -24,8 +27,10 @@ import './tab_page.css';
 
 const RELOAD: PageRecovery = { kind: 'reload' };
 
+const FIRST_TAB = 'home';
+
 const TABS = [
-  { tab: 'home', label: '首页', icon: homeOutline, Page: HomeMapPage },
+  { tab: FIRST_TAB, label: '首页', icon: homeOutline, Page: HomeMapPage },
   { tab: ALARM_TAB, label: '报警', icon: alarmOutline, Page: SafeAlarmPage },
   { tab: 'mine', label: '我的', icon: personOutline, Page: MinePage },
 ] as const;
@@ -55,6 +60,14 @@ function useAlarmSignalsOfShell(tabs: { current: HTMLIonTabsElement | null }) {
   }, [route, tabs]);
 }
 
+/** The tabs whose pages are built: the first at once, the rest when idle or when chosen. */
+function useBuiltTabs(): [ReadonlySet<string>, (tab: string) => void] {
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([FIRST_TAB]));
+  const build = useCallback((tab: string) => setBuilt((tabs) => (tabs.has(tab) ? tabs : new Set([...tabs, tab]))), []);
+  useEffect(() => whenIdle(() => setBuilt(new Set(TABS.map(({ tab }) => tab)))), []);
+  return [built, build];
+}
+
 function BannerLayer(): ReactNode {
   const { banner } = useAlarmSignals();
   const host = document.querySelector('ion-app');
@@ -71,6 +84,7 @@ function BannerLayer(): ReactNode {
 export function TabPage() {
   const tabs = useRef<HTMLIonTabsElement | null>(null);
   const { unseen } = useAlarmSignals();
+  const [builtTabs, buildTab] = useBuiltTabs();
   useEffect(() => _onCheckVersion(), []);
   useEffect(() => prefetchLazyPages(), []);
   useForcedLogOut();
@@ -84,15 +98,17 @@ export function TabPage() {
 
   return (
     <>
-      <IonTabs onIonTabsDidChange={onTabChanged}>
+      <IonTabs onIonTabsWillChange={(event) => buildTab(event.detail.tab)} onIonTabsDidChange={onTabChanged}>
         {TABS.map(({ tab, Page }) => (
           <IonTab key={tab} tab={tab}>
-            <PageErrorBoundary recovery={RELOAD}>
-              <Page />
-            </PageErrorBoundary>
+            {builtTabs.has(tab) && (
+              <PageErrorBoundary recovery={RELOAD}>
+                <Page />
+              </PageErrorBoundary>
+            )}
           </IonTab>
         ))}
-        <IonTabBar slot="bottom" selectedTab="home" className="vv-tab-bar">
+        <IonTabBar slot="bottom" selectedTab={FIRST_TAB} className="vv-tab-bar">
           {TABS.map(({ tab, label, icon }) => (
             <IonTabButton key={tab} tab={tab}>
               <IonIcon icon={icon} aria-hidden="true" />

@@ -9,4 +9,6 @@ export interface PreferenceBackend {
    * `onRemoved` with the key another one removed, or undefined when it cleared everything.
    */
   watchRemovals?(onRemoved: (key: string | undefined) => void): void;
+  /** Whether an entry is stored, told without opening any (undefined where that cannot be told). */
+  holds?(key: string): boolean;
 }

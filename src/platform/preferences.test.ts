@@ -73,6 +73,17 @@ describe('preference store in the browser', () => {
     await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
   });
 
+  it('tells whether a value may be stored before opening anything, as this start has changed it', async () => {
+    await webStore().setString('tolvane_user', USER);
+    const store = webStore();
+    expect(store.mayHold('tolvane_user')).toBe(true);
+    expect(store.mayHold('tolvane_webId')).toBe(false);
+    void store.remove('tolvane_user');
+    void store.setString('tolvane_webId', 'new');
+    expect(store.mayHold('tolvane_user')).toBe(false);
+    expect(store.mayHold('tolvane_webId')).toBe(true);
+  });
+
   it('drops a sealed value moved to another name instead of reading it', async () => {
     await webStore().setString('tolvane_user', USER);
     const name = Object.keys(localStorage).find((k) => k.endsWith('tolvane_user')) ?? '';

@@ -118,6 +118,14 @@ export function createPreferenceStore(chooseBackend: () => PreferenceBackend = d
       return list && [...list];
     },
     setStringList: (key: string, value: readonly string[]) => set(key, [...value]),
+    /**
+     * Whether a value may be there, before the store is open: true when it is set or its entry is
+     * stored, false when it is not or the storage cannot tell (the phones' key stores).
+     */
+    mayHold(key: string): boolean {
+      if (touched.has(key)) return values.has(key);
+      return values.has(key) || (storage().holds?.(key) ?? false);
+    },
     remove(key: string): Promise<void> {
       values.delete(key);
       return persist(key, (b) => b.remove(key));

@@ -50,7 +50,14 @@ function toBase64(bytes: Uint8Array): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+// A plain loop: the stored last positions are tens of kilobytes, read while a stored log-in starts,
+// and a mapping callback per byte costs several times as much on a slow phone.
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
 const additionalData = (name: string) => new TextEncoder().encode(name);
 
 async function seal(key: CryptoKey, name: string, value: string): Promise<string> {
@@ -111,6 +118,7 @@ export function webCryptoBackend(storage: Storage = localStorage): PreferenceBac
     async remove(name) {
       storage.removeItem(ENTRY_PREFIX + name);
     },
+    holds: (name) => storage.getItem(ENTRY_PREFIX + name) !== null,
     // The "storage" event reaches every other document of the origin, never the one that wrote.
     watchRemovals(onRemoved) {
       const listener = (event: StorageEvent) => {

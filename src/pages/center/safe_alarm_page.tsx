@@ -27,6 +27,7 @@ import {
 import { requestSafeAlarms } from './safe_alarm_request';
 import { SafeAlarmMenu } from './safe_alarm_menu';
 import { scrollToTop } from './scroll_to_top';
+import { inHiddenTab } from '../hidden_tab';
 import './safe_alarm.css';
 
 const CONNECTED = '1001yd';
@@ -52,6 +53,7 @@ export function SafeAlarmPage() {
   const [list, setList] = useState<AlarmListState>(EMPTY_ALARM_LIST);
   const enabledTypes = useRef<string[]>([]);
   const listElement = useRef<HTMLDivElement | null>(null);
+  const pageElement = useRef<HTMLIonContentElement | null>(null);
   // The offset the user left the list at. Read from the element it would be 0 whenever another
   // tab is shown (a hidden element has no scroll box), and alarms pushed meanwhile would be
   // drawn at once, shifting the rows the user comes back to.
@@ -59,37 +61,48 @@ export function SafeAlarmPage() {
   const alive = useRef(true);
   const stopScrolling = useRef<() => void>(() => undefined);
 
-  const _onRequestAlarmList = useCallback(() => {
+  /** Loads the list anew; `settled` runs once its answer (or failure) has been taken in. */
+  const _onRequestAlarmList = useCallback((settled: () => void = () => undefined) => {
     setList(reloadStarted);
     const types = enabledTypes.current;
     if (types.length === 0) {
       setList(EMPTY_ALARM_LIST);
+      settled();
       return;
     }
-    Overlay.showLoading('正在加载...');
+    // A hidden list (built behind the home map) loads quietly: its busy indicator or its failure
+    // would replace whatever the shown page has on screen, a toast of the channel's state say.
+    const shown = !inHiddenTab(pageElement.current);
+    if (shown) Overlay.showLoading('正在加载...');
     void requestSafeAlarms(
       types,
       (alarms) => {
-        Overlay.dismiss();
+        if (shown) Overlay.dismiss();
         if (alive.current && alarms) setList(loadedAlarms(alarms));
+        settled();
       },
-      (error) => Overlay.showError(error.message),
+      (error) => {
+        if (shown) Overlay.showError(error.message);
+        settled();
+      },
     );
   }, []);
 
   useEffect(() => {
     alive.current = true;
     const signals = AlarmSignals.shared;
+    const channel = WebsocketShared.instance;
+    const requestAlarms = () => void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
     void loadEnabledTypes().then((types) => {
       if (!alive.current) return;
       enabledTypes.current = types;
       signals.setEnabledTypes(types);
-      _onRequestAlarmList();
+      // Built after the channel was accepted (the shell builds this page once idle), the page asks
+      // for pushed alarms itself, once the list is in: an alarm pushed before the list's answer
+      // would be dropped by it.
+      _onRequestAlarmList(() => alive.current && channel.status.getSnapshot() === 'up' && requestAlarms());
     });
-    const channel = WebsocketShared.instance;
-    const connected = channel.streamWhere(CONNECTED, () => {
-      void channel.sendData(0, { ...ALARM_REQUEST.data }, ALARM_REQUEST.type);
-    });
+    const connected = channel.streamWhere(CONNECTED, requestAlarms);
     const pushed = channel.streamWhere(NEW_ALARM, (msgData) => {
       let alarm: SafeAlarmModel;
       try {
@@ -182,7 +195,7 @@ export function SafeAlarmPage() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent ref={pageElement} scrollY={false}>
         {list.shown.length === 0 ? (
           Util.buildEmptyStatus('暂无数据~')
         ) : (

@@ -20,6 +20,7 @@ import { AboutUsPage } from './about_us_page';
 import { AlarmBlock } from './alarm_block';
 import { AlarmReminderRow } from './alarm_reminder_row';
 import { MenuRow, PersonalCard } from './mine_widgets';
+import { inHiddenTab } from '../hidden_tab';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/page_parts';
 import './mine_page.css';
 
@@ -29,6 +30,8 @@ export function MinePage() {
   const [editionName, setEditionName] = useState<string>();
   const [alarmCounts, setAlarmCounts] = useState(AlarmTrafficModel.zero);
   const shown = useRef(true);
+  // The page is built behind the home map: a failure there is not the user's to read.
+  const content = useRef<HTMLIonContentElement | null>(null);
 
   /** Returns once the request is sent; the answer updates the counts when it comes. */
   const onRequestAlarms = useCallback((token: string | undefined): void => {
@@ -40,7 +43,7 @@ export function MinePage() {
         if (shown.current) setAlarmCounts(counts);
       },
       (error) => {
-        if (shown.current) Overlay.showError(error.message);
+        if (shown.current && !inHiddenTab(content.current)) Overlay.showError(error.message);
       },
     );
   }, []);
@@ -83,7 +86,7 @@ export function MinePage() {
           <IonTitle>个人中心</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="mine-content" fullscreen>
+      <IonContent ref={content} className="mine-content" fullscreen>
         {user && (
           <>
             <IonRefresher slot="fixed" className="mine-refresher" onIonRefresh={onRefresh}>
