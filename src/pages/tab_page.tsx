@@ -1,9 +1,9 @@
 // The shell a logged-in user lives in: three tabs kept mounted side by side, so each keeps its
 // state while another is shown. Only the home tab's page is built with the shell: the map is
 // what the user waits for, and on a slow phone the hidden pages' building would delay it. The
-// others follow once the page is idle, or at once when the user chooses one first. Ionic's own IonTabs/IonTab work without a router. The shell also
-// carries what announces pushed alarms wherever the user is: the count on the "报警" tab and the
-// banner above every page of the stack.
+// others follow once the page is idle, or at once when the user chooses one first. Ionic's own
+// IonTabs/IonTab work without a router. The shell also carries what announces pushed alarms
+// wherever the user is: the count on the "报警" tab and the banner above every page of the stack.
 import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { alarmOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
