@@ -170,10 +170,15 @@ describe('the user\'s position on the home map', () => {
   it('moves the map to the device\'s first position, close up', async () => {
     const { page } = await openHome(app, { latitude: 30.27, longitude: 120.15 });
     await page.locator('.map-user-halo').waitFor();
-    // Zoom 16 around the user: the halo stands in the middle of the map.
-    const [halo, map] = await Promise.all([page.locator('.map-user-halo').boundingBox(), page.locator('.leaflet-container').boundingBox()]);
-    expect(Math.abs(halo!.x + halo!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(2);
-    expect(Math.abs(halo!.y + halo!.height / 2 - (map!.y + map!.height / 2))).toBeLessThan(2);
+    // Zoom 16 around the user: the halo stands in the middle of the map. Both are measured in
+    // one frame, since the shell may still be sliding in.
+    const offset = await page.evaluate(() => {
+      const halo = document.querySelector('.map-user-halo')!.getBoundingClientRect();
+      const map = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+      return { x: halo.x + halo.width / 2 - (map.x + map.width / 2), y: halo.y + halo.height / 2 - (map.y + map.height / 2) };
+    });
+    expect(Math.abs(offset.x)).toBeLessThan(2);
+    expect(Math.abs(offset.y)).toBeLessThan(2);
     await page.locator('.leaflet-tile[src*="/tiles/16/"]').first().waitFor();
   });
 
