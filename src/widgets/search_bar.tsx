@@ -3,7 +3,7 @@
 import { NavigationUtil } from '../common/navigation_util';
 import { Util } from '../common/util';
 import { sp, sw } from '../platform/screen';
-import searchIcon from '../assets/icon_search.svg';
+import { SearchField } from './search_field';
 import './search_bar.css';
 
 /** Design height of the bar, so it fits the bottom slot of an app bar. */
@@ -12,23 +12,12 @@ const SEARCH_BAR_HEIGHT = 44;
 export function SearchBarWidget({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
   return (
     <div className="vv-search-bar" style={{ height: sw(SEARCH_BAR_HEIGHT), padding: `0 ${sw(12)}px`, gap: sw(12) }}>
-      <label className="vv-search-field" style={{ height: sw(32), padding: `0 ${sw(10)}px`, gap: sw(6), borderRadius: sw(16) }}>
-        <img src={searchIcon} alt="" style={{ width: sw(16), height: sw(16) }} />
-        <input
-          type="search"
-          placeholder={hint}
-          enterKeyHint="done"
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          style={{ fontSize: sp(14) }}
-          onChange={(event) => onChanged(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') Util.dismissKeyboard();
-          }}
-        />
-      </label>
+      <SearchField
+        hint={hint}
+        onChanged={onChanged}
+        iconSize={16}
+        style={{ height: sw(32), padding: `0 ${sw(10)}px`, gap: sw(6), borderRadius: sw(16), fontSize: sp(14) }}
+      />
       {Util.buildTextButton(() => void NavigationUtil.pop(), '取消', { fontSize: 16, fontWeight: 500, textColor: 0xff15181e })}
     </div>
   );

@@ -3,11 +3,11 @@
 import { IonIcon } from '@ionic/react';
 import { caretForward, chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
-import iconSearch from '../../../assets/icon_search.svg';
 import { Util } from '../../../common/util';
 import type { CarModel } from '../../../models/car_model';
 import { sp, sw } from '../../../platform/screen';
 import { CheckBoxIcon, type CheckBoxState } from '../../../widgets/check_box_icon';
+import { SearchField } from '../../../widgets/search_field';
 
 const ACCENT = 0xff4979ee;
 const GREY = 0xff8f9eab;
@@ -47,20 +47,14 @@ export function GroupPath({ path, onTap }: { path: readonly CarModel[]; onTap: (
 
 export function PlateField({ text, onChanged }: { text: string; onChanged: (text: string) => void }) {
   return (
-    <label className="select-car-field" style={{ height: sw(36), borderRadius: sw(18), fontSize: sp(14) }}>
-      <img src={iconSearch} alt="" style={{ width: sw(16), height: sw(16) }} />
-      <input
-        type="search"
-        placeholder="请输入车牌号"
-        enterKeyHint="done"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        value={text}
-        onChange={(event) => onChanged(event.target.value)}
-        onKeyDown={(event) => event.key === 'Enter' && Util.dismissKeyboard()}
-      />
-    </label>
+    <SearchField
+      hint="请输入车牌号"
+      text={text}
+      onChanged={onChanged}
+      iconSize={16}
+      className="select-car-field"
+      style={{ height: sw(36), borderRadius: sw(18), fontSize: sp(14) }}
+    />
   );
 }
 

@@ -3,11 +3,11 @@
 // every vehicle.
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useState, type Ref } from 'react';
-import searchIcon from '../../../assets/icon_search.svg';
 import { Global } from '../../../common/global';
 import { carSubtitle, matchCars, type CarModel } from '../../../models/car_model';
 import { sp, sw } from '../../../platform/screen';
 import { IonMenu } from '../../../widgets/ionic/page_parts';
+import { SearchField } from '../../../widgets/search_field';
 
 export interface SearchCarDrawerProps {
   /** The id of the screen's main content, which the drawer covers. */
@@ -29,21 +29,14 @@ export function SearchCarDrawer({ contentId, menuRef, onSelect }: SearchCarDrawe
     <IonMenu ref={menuRef} contentId={contentId} side="end" type="overlay" swipeGesture={false} className="search-car-drawer" onIonWillOpen={() => onSearchResult('')}>
       <IonHeader>
         <IonToolbar>
-          <label className="search-car-field" style={{ height: sw(43), fontSize: sp(15) }}>
-            <img src={searchIcon} alt="" style={{ width: sw(18), height: sw(18) }} />
-            <input
-              type="search"
-              placeholder="请输入姓名、车牌号"
-              enterKeyHint="done"
-              autoComplete="off"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              value={text}
-              onChange={(event) => onSearchResult(event.target.value)}
-              onKeyDown={(event) => event.key === 'Enter' && event.currentTarget.blur()}
-            />
-          </label>
+          <SearchField
+            hint="请输入姓名、车牌号"
+            text={text}
+            onChanged={onSearchResult}
+            iconSize={18}
+            className="search-car-field"
+            style={{ height: sw(43), fontSize: sp(15) }}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent>
