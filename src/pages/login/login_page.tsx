@@ -10,15 +10,16 @@ import { UserModel } from '../../models/user_model';
 import { Overlay } from '../../platform/overlay';
 import { sp } from '../../platform/screen';
 import { Session } from '../../session';
-import { showPrivacyPolicyIfDue } from './privacy_dialog';
 import { useKeyboardActive } from './use_keyboard_active';
 import './login_page.css';
 
 const PRIVACY_DELAY_MS = 1000;
 const COPYRIGHT = 'Copyright © Quendra 版权所有';
 
-// The wheel is not needed to show the page, only to change the edition.
+// The wheel is not needed to show the page, only to change the edition; nor is the privacy
+// dialog, which may only come up a second later.
 const pickerView = new LazyPart(() => import('../../widgets/vv_picker_view'));
+const privacyDialog = new LazyPart(() => import('./privacy_dialog'));
 
 const editions: readonly GeneralModel[] = SystemConfigModel.editions.map(
   (edition) => new GeneralModel(String(edition.type), edition.name),
@@ -42,7 +43,12 @@ export function LoginPage() {
 
   useEffect(() => {
     shown.current = true;
-    const timer = setTimeout(() => void showPrivacyPolicyIfDue(), PRIVACY_DELAY_MS);
+    const timer = setTimeout(() => {
+      void privacyDialog.load().then(
+        ({ showPrivacyPolicyIfDue }) => showPrivacyPolicyIfDue(),
+        (error: unknown) => console.warn('privacy dialog did not load', error),
+      );
+    }, PRIVACY_DELAY_MS);
     const cancelPrefetch = pickerView.prefetch();
     return () => {
       shown.current = false;
