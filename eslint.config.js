@@ -8,7 +8,7 @@ const LATE_IONIC_COMPONENTS = [
   'IonDatetime', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption',
   'IonTextarea', 'IonRange', 'IonToggle', 'IonRadio', 'IonRadioGroup',
   'IonRefresher', 'IonRefresherContent', 'IonMenu', 'IonFab', 'IonFabButton',
-  'IonButton', 'IonButtons', 'IonTitle', 'IonFooter', 'IonLabel',
+  'IonHeader', 'IonToolbar', 'IonButton', 'IonButtons', 'IonTitle', 'IonFooter', 'IonLabel',
 ];
 
 export default tseslint.config(

@@ -1,8 +1,8 @@
 // "实时报警", the second tab: the safety alarms of the enabled types, and those the platform pushes
 // while the tab shell lives. The tab shell keeps this page mounted, so its subscriptions last
 // from the shell's start to its close.
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { IonButton, IonButtons, IonTitle } from '../../widgets/ionic/page_parts';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/page_parts';
 import { arrowUpOutline, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { pushLazyPage } from '../../common/lazy_part';

@@ -1,5 +1,5 @@
 // The start screen without a stored login: edition, account and password, then the tab shell.
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
 import { LazyPart } from '../../common/lazy_part';
@@ -94,9 +94,7 @@ export function LoginPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="vv-login-bar" />
-      </IonHeader>
+      <div className="vv-login-bar" />
       <IonContent className="vv-login">
         <div className="vv-login-column">
           <h1 className="vv-login-heading" style={{ fontSize: sp(24) }}>
