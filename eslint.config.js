@@ -8,6 +8,7 @@ const LATE_IONIC_COMPONENTS = [
   'IonDatetime', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption',
   'IonTextarea', 'IonRange', 'IonToggle', 'IonRadio', 'IonRadioGroup',
   'IonRefresher', 'IonRefresherContent', 'IonMenu', 'IonFab', 'IonFabButton',
+  'IonHeader', 'IonToolbar', 'IonButton', 'IonButtons', 'IonTitle', 'IonFooter', 'IonLabel',
 ];
 
 export default tseslint.config(

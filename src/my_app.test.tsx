@@ -27,6 +27,15 @@ describe('MyApp', () => {
     expect(screen.queryByText(start === 'tab shell' ? 'login page' : 'tab shell')).toBeNull();
   });
 
+  it('draws the login page in its first render when the record was read before it', async () => {
+    vi.spyOn(UserModel, 'userFromLocal').mockResolvedValue(new UserModel());
+    const opening = openFirstPage();
+    await opening.decided;
+    const { container } = render(<MyApp firstPage={opening} />);
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(await screen.findByText('login page')).toBeTruthy();
+  });
+
   it('shows only a busy indicator until the stored record is read', async () => {
     let answer: (user: UserModel) => void = () => undefined;
     vi.spyOn(UserModel, 'userFromLocal').mockReturnValue(new Promise((resolve) => (answer = resolve)));

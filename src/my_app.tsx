@@ -1,9 +1,10 @@
-// The application root: a busy indicator while the stored user record is read (and, for a
-// usable login, while the tab shell's code loads), then the page stack starting at the tab shell
-// when a usable login is stored (token and IsHandle both present), otherwise at the login page.
+// The application root: the page stack starting at the tab shell when a usable login is stored
+// (token and IsHandle both present), otherwise at the login page; a busy indicator until the
+// stored user record is read (and, for a usable login, the tab shell's code loaded).
 // The root never reads the record again: login and log-out replace the stack through the
 // session owner. The process entry starts that reading before the root's first render, which
-// needs nothing of it, and a record seen stored has the shell's code loading meanwhile.
+// draws the page at once when the reading is over by then (a first start, with nothing to
+// decrypt), and a record seen stored has the shell's code loading meanwhile.
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createExitGuard, routeBackPresses } from './common/back_press';
@@ -31,19 +32,33 @@ function hasUsableLogin(user: UserModel): boolean {
   return user.token != null && user.IsHandle != null;
 }
 
-/** The page the stack starts at, from the stored user record; called once per start. */
-export function openFirstPage(): Promise<PageFactory> {
-  // A failed load is tried again, and reported, when the shell is asked for.
-  if (UserModel.mayBeStored()) tabShell.load().catch(() => undefined);
-  return UserModel.userFromLocal().then((user) => Session.firstPage(hasUsableLogin(user)));
+/** The page the stack starts at, from the stored user record, once decided. */
+export interface FirstPage {
+  readonly decided: Promise<PageFactory>;
+  /** Set once decided: on a first start, with nothing stored, before the root's first render. */
+  readonly known: PageFactory | undefined;
 }
 
-export function MyApp({ firstPage: opening }: { firstPage: Promise<PageFactory> }) {
-  const [firstPage, setFirstPage] = useState<PageFactory | undefined>(undefined);
+/** Called once per start. */
+export function openFirstPage(): FirstPage {
+  // A failed load is tried again, and reported, when the shell is asked for.
+  if (UserModel.mayBeStored()) tabShell.load().catch(() => undefined);
+  const opening: { decided: Promise<PageFactory>; known: PageFactory | undefined } = {
+    decided: UserModel.userFromLocal()
+      .then((user) => Session.firstPage(hasUsableLogin(user)))
+      .then((page) => (opening.known = page)),
+    known: undefined,
+  };
+  return opening;
+}
+
+export function MyApp({ firstPage: opening }: { firstPage: FirstPage }) {
+  // A page already decided is drawn in the first frame, not a frame after a busy indicator.
+  const [firstPage, setFirstPage] = useState<PageFactory | undefined>(() => opening.known);
 
   useEffect(() => {
     let alive = true;
-    void opening.then((page) => {
+    void opening.decided.then((page) => {
       if (alive) setFirstPage(() => page);
     });
     return () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonBackButton, IonContent, setupIonicReact } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '../widgets/ionic/page_parts';
 import { useState } from 'react';
 import { AppNavigator, NavigationUtil, routeObserver, useCurrentRoute, type RouteEvent } from './navigation_util';
 

@@ -18,8 +18,9 @@
 // the factory must not use hooks itself. Pages return a fragment (IonHeader + IonContent):
 // IonNav already wraps each one in its own `.ion-page` element.
 import { IonNav } from '@ionic/react';
-import { createContext, isValidElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useEffect, useState, type ReactNode, type ReactPortal } from 'react';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
+import { navPageDelegate } from './nav_page_delegate';
 
 export type PageFactory = () => ReactNode;
 export type RouteEvent = 'covered' | 'uncovered';
@@ -157,8 +158,16 @@ function requireNav(): HTMLIonNavElement {
 /** The page stack of the app; mounted once, at the top of the application root. */
 export function AppNavigator({ root }: { root: PageFactory }) {
   const [rootComponent] = useState(() => newRoute(root).component);
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  // IonNav hands its `delegate` on to the element, though its React types leave it out.
+  const [navProps] = useState(() => ({ delegate: navPageDelegate(setPages) }));
   useEffect(() => detach, []);
-  return <IonNav ref={attach} root={rootComponent} />;
+  return (
+    <>
+      <IonNav ref={attach} root={rootComponent} {...navProps} />
+      {pages}
+    </>
+  );
 }
 
 // A page being pushed is not on the nav's stack until its transition has begun: a close asked for

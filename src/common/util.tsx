@@ -9,7 +9,6 @@
 //   Util.screenWidth(), Util.screenHeight(), Util.notchesTop(), Util.notchesBottom()
 // Colours are 0xAARRGGBB numbers as the design gives them, or CSS colour texts. Font sizes are
 // design sizes, scaled to the screen unless a helper says otherwise; other lengths are CSS pixels.
-import { toastController } from '@ionic/core/components';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from './global';
 import { themedColor, themedFill, themedTextColor } from '../theme/palette';
@@ -128,14 +127,16 @@ export const Util = {
   },
 
   showSnackBar(action: SnackBarAction): void {
-    void toastController
-      .create({
-        message: '定位权限受限，是否去系统设置中修改?',
-        position: 'bottom',
-        duration: SNACK_BAR_MS,
-        cssClass: 'vv-snack-bar',
-        buttons: [{ text: action.text, handler: action.onPressed }],
-      })
+    void import('../platform/overlay_elements')
+      .then(({ toastController }) =>
+        toastController.create({
+          message: '定位权限受限，是否去系统设置中修改?',
+          position: 'bottom',
+          duration: SNACK_BAR_MS,
+          cssClass: 'vv-snack-bar',
+          buttons: [{ text: action.text, handler: action.onPressed }],
+        }),
+      )
       .then((toast) => toast.present());
   },
 

@@ -17,7 +17,6 @@
 // A connection that ends or fails is retried, quickly at first and then less often (RetryBackoff),
 // until the server accepts one again. A close with 1008 is the server refusing the login itself:
 // retrying cannot help, so the channel stops and tells `onLoginRefused` listeners.
-import { format } from 'date-fns';
 import type { LiveContext } from '../models/websocket/live_state';
 import { SystemConfigModel } from '../models/system_config_model';
 import { UserModel } from '../models/user_model';
@@ -47,7 +46,8 @@ const AUTH = 1003;
 const CLOSE_CODE = 1001;
 const CLOSE_REASON = 'app主动断开';
 
-const time = () => format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+// Only development builds' debug lines show it: no date library in the code that starts the app.
+const time = () => new Date().toISOString();
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Development builds only; the callers never hand it the token. */

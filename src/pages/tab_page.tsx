@@ -4,7 +4,8 @@
 // others follow once the page is idle, or at once when the user chooses one first. Ionic's own
 // IonTabs/IonTab work without a router. The shell also carries what announces pushed alarms
 // wherever the user is: the count on the "报警" tab and the banner above every page of the stack.
-import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonLabel } from '../widgets/ionic/page_parts';
 import { alarmOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';

@@ -6,10 +6,6 @@
 //   Overlay.isShown()                     true from a show until its dismissal or the toast's end
 // Only one overlay exists at a time: each show replaces the previous one (a toast ends a loading).
 // The screen stays usable underneath and a tap does not dismiss anything.
-import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import './overlay.css';
 
 export type ToastPosition = 'bottom' | 'center';
@@ -19,9 +15,16 @@ const TOAST_DURATION_MS = 2000;
 const BASE_CLASSES = ['vv-overlay', 'ion-disable-focus-trap'];
 
 type OverlayElement = HTMLIonLoadingElement | HTMLIonToastElement;
+type Elements = typeof import('./overlay_elements');
+type ToastIcon = 'checkmarkCircleOutline' | 'closeCircleOutline' | 'informationCircleOutline';
 
-defineLoading();
-defineToast();
+let loading: Promise<Elements> | undefined;
+// A failed load is tried again by the next show.
+const elements = (): Promise<Elements> =>
+  (loading ??= import('./overlay_elements').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  }));
 
 let current: OverlayElement | undefined;
 // Bumped by every show and dismissal: an overlay whose creation finishes after a newer request
@@ -32,22 +35,29 @@ let shown = false;
 // replaced that loading meanwhile (the channel's "连接成功" while a list loads), the toast stays.
 let toastLast = false;
 
-function replaceWith(create: () => Promise<OverlayElement>): void {
+function replaceWith(create: (from: Elements) => Promise<OverlayElement>): void {
   const mine = ++generation;
   shown = true;
   closeCurrent();
-  void create().then(async (element) => {
-    if (mine !== generation) {
-      element.remove();
-      return;
-    }
-    current = element;
-    void element.onDidDismiss().then(() => {
-      if (current === element) current = undefined;
+  void elements()
+    .then(create)
+    .then(async (element) => {
+      if (mine !== generation) {
+        element.remove();
+        return;
+      }
+      current = element;
+      void element.onDidDismiss().then(() => {
+        if (current === element) current = undefined;
+        if (mine === generation) shown = false;
+      });
+      await element.present();
+    })
+    .catch((error: unknown) => {
+      // Its code did not load (a lost connection in a browser): this one shows nothing.
       if (mine === generation) shown = false;
+      console.warn('overlay could not be shown', error);
     });
-    await element.present();
-  });
 }
 
 function closeCurrent(): void {
@@ -56,14 +66,14 @@ function closeCurrent(): void {
   if (element) void element.dismiss().catch(() => element.remove());
 }
 
-function toast(text: string, position: ToastPosition, icon?: string, kind = 'plain'): void {
+function toast(text: string, position: ToastPosition, icon?: ToastIcon, kind = 'plain'): void {
   toastLast = true;
-  replaceWith(() =>
-    toastController.create({
+  replaceWith((from) =>
+    from.toastController.create({
       message: text,
       duration: TOAST_DURATION_MS,
       position: position === 'center' ? 'middle' : 'bottom',
-      icon,
+      icon: icon && from[icon],
       cssClass: [...BASE_CLASSES, 'vv-toast', `vv-toast-${kind}`],
     }),
   );
@@ -72,8 +82,8 @@ function toast(text: string, position: ToastPosition, icon?: string, kind = 'pla
 export const Overlay = {
   showLoading(text: string): void {
     toastLast = false;
-    replaceWith(() =>
-      loadingController.create({
+    replaceWith((from) =>
+      from.loadingController.create({
         message: text,
         spinner: 'dots',
         showBackdrop: false,
@@ -87,13 +97,13 @@ export const Overlay = {
     toast(text, position);
   },
   showSuccess(text: string): void {
-    toast(text, 'center', checkmarkCircleOutline, 'success');
+    toast(text, 'center', 'checkmarkCircleOutline', 'success');
   },
   showError(text: string): void {
-    toast(text, 'center', closeCircleOutline, 'error');
+    toast(text, 'center', 'closeCircleOutline', 'error');
   },
   showInfo(text: string): void {
-    toast(text, 'center', informationCircleOutline, 'info');
+    toast(text, 'center', 'informationCircleOutline', 'info');
   },
   dismiss(): void {
     if (toastLast) return;

@@ -131,8 +131,10 @@ export function hasTextFocus(): boolean {
 /** The height the on-screen keyboard covers; 0 when no text field has the focus. */
 export function keyboardHeight(): number {
   if (typeof window === 'undefined') return 0;
-  noteWindowHeight();
+  // Asked for in renders; reading the window's height there would have the browser lay out the
+  // page being built, and without a focused field there is no keyboard to measure.
   if (!hasTextFocus()) return 0;
+  noteWindowHeight();
   const visible = window.visualViewport?.height ?? window.innerHeight;
   return Math.max(0, Math.round(tallestWindow - visible));
 }

@@ -1,6 +1,7 @@
 // The app bar of a pushed page: the back button, the title, and what the page adds at the bar's
 // right end or in toolbars below it (a search field).
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/page_parts';
 import type { ReactNode } from 'react';
 
 export interface PageHeaderProps {

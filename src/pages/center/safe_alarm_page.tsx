@@ -1,7 +1,8 @@
 // "实时报警", the second tab: the safety alarms of the enabled types, and those the platform pushes
 // while the tab shell lives. The tab shell keeps this page mounted, so its subscriptions last
 // from the shell's start to its close.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/page_parts';
 import { arrowUpOutline, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { pushLazyPage } from '../../common/lazy_part';

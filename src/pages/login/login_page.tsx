@@ -1,5 +1,5 @@
 // The start screen without a stored login: edition, account and password, then the tab shell.
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
 import { LazyPart } from '../../common/lazy_part';
@@ -10,15 +10,16 @@ import { UserModel } from '../../models/user_model';
 import { Overlay } from '../../platform/overlay';
 import { sp } from '../../platform/screen';
 import { Session } from '../../session';
-import { showPrivacyPolicyIfDue } from './privacy_dialog';
 import { useKeyboardActive } from './use_keyboard_active';
 import './login_page.css';
 
 const PRIVACY_DELAY_MS = 1000;
 const COPYRIGHT = 'Copyright © Quendra 版权所有';
 
-// The wheel is not needed to show the page, only to change the edition.
+// The wheel is not needed to show the page, only to change the edition; nor is the privacy
+// dialog, which may only come up a second later.
 const pickerView = new LazyPart(() => import('../../widgets/vv_picker_view'));
+const privacyDialog = new LazyPart(() => import('./privacy_dialog'));
 
 const editions: readonly GeneralModel[] = SystemConfigModel.editions.map(
   (edition) => new GeneralModel(String(edition.type), edition.name),
@@ -42,7 +43,12 @@ export function LoginPage() {
 
   useEffect(() => {
     shown.current = true;
-    const timer = setTimeout(() => void showPrivacyPolicyIfDue(), PRIVACY_DELAY_MS);
+    const timer = setTimeout(() => {
+      void privacyDialog.load().then(
+        ({ showPrivacyPolicyIfDue }) => showPrivacyPolicyIfDue(),
+        (error: unknown) => console.warn('privacy dialog did not load', error),
+      );
+    }, PRIVACY_DELAY_MS);
     const cancelPrefetch = pickerView.prefetch();
     return () => {
       shown.current = false;
@@ -88,9 +94,7 @@ export function LoginPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="vv-login-bar" />
-      </IonHeader>
+      <div className="vv-login-bar" />
       <IonContent className="vv-login">
         <div className="vv-login-column">
           <h1 className="vv-login-heading" style={{ fontSize: sp(24) }}>

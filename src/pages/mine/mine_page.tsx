@@ -1,7 +1,8 @@
 // "个人中心", the third tab: who is logged in and to which edition, today's and yesterday's
 // violation counts with their day-on-day change, the menu and log-out. Created once with the tab
 // shell; the counts refresh on creation and on a pull.
-import { IonContent, IonHeader, IonTitle, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/page_parts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../../common/config';
 import { DioManager } from '../../common/dio_manager';

@@ -1,7 +1,8 @@
 // "搜索": finds one vehicle of the account by plate or driver on every keystroke, from the loaded
 // vehicle list alone, and closes with the tapped vehicle ("取消" or back: with nothing). No match
 // says so rather than leaving a blank page.
-import { IonContent, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToolbar } from '../../../widgets/ionic/page_parts';
 import { useCallback, useState } from 'react';
 import { Global } from '../../../common/global';
 import { NavigationUtil } from '../../../common/navigation_util';

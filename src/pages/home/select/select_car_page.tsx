@@ -2,7 +2,8 @@
 // top and filtered by online state or searched by plate, with a check box on every group and
 // vehicle. "完成" closes with the ticked vehicles, which the home map then follows; going back
 // returns nothing. The tree is made of copies, so `Global.carList` stays as it is.
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../widgets/ionic/page_parts';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import btnCarSelected from '../../../assets/btn_car_selected.svg';
 import { Global } from '../../../common/global';

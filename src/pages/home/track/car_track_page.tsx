@@ -1,7 +1,8 @@
 // The track screen: one vehicle's GPS track over a period, as the playback map ("轨迹") or the
 // statistics ("详情"). It opens on today from midnight to the current minute; the period dialog
 // and the "切换车辆" drawer start a new query, keeping the other of the two and the segment.
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/page_parts';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { Util } from '../../../common/util';
 import type { TrackModel } from '../../../models/track_model';

@@ -1,12 +1,12 @@
 // "切换车辆": the side drawer of the track screen, from the right edge. It searches the vehicle
 // tree by plate or driver name; each time it opens it starts again with an empty field and
 // every vehicle.
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonMenu, IonToolbar } from '../../../widgets/ionic/page_parts';
 import { useState, type Ref } from 'react';
 import { Global } from '../../../common/global';
 import { carSubtitle, matchCars, type CarModel } from '../../../models/car_model';
 import { sp, sw } from '../../../platform/screen';
-import { IonMenu } from '../../../widgets/ionic/page_parts';
 import { SearchField } from '../../../widgets/search_field';
 
 export interface SearchCarDrawerProps {

@@ -1,6 +1,7 @@
 // "筛选": the day and the risk level of the alarm list. Nothing reaches the list until "确定";
 // "取消" and the back gesture close the page with nothing, so the list does not reload.
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../widgets/ionic/page_parts';
 import { getDay, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { Global } from '../../../common/global';

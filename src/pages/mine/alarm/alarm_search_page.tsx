@@ -1,6 +1,7 @@
 // "当日搜索": finds alarms of the loaded day by plate or driver, without a request. It starts with
 // no rows and no empty-state text; a text that matches nothing says so.
-import { IonContent, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToolbar } from '../../../widgets/ionic/page_parts';
 import { useState } from 'react';
 import { Util } from '../../../common/util';
 import type { AlarmModel } from '../../../models/alarm_model';
