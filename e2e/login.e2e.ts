@@ -15,19 +15,36 @@ const PRIVACY_DELAY_MS = 1000;
 const app = withApp();
 const freshPhone = withPhones();
 
-type Posing = { platform?: TestPlatform; fakeClock?: boolean };
+type Posing = {
+  platform?: TestPlatform;
+  fakeClock?: boolean;
+  /** Notes the page's time at which each of these texts was first on it, in `window.firstSeen`. */
+  noteTexts?: readonly string[];
+};
 
-async function openApp({ platform, fakeClock = false }: Posing = {}): Promise<Page> {
+type FirstSeen = Record<string, number>;
+
+async function openApp({ platform, fakeClock = false, noteTexts = [] }: Posing = {}): Promise<Page> {
   const { context, page } = await freshPhone();
   if (platform) await posePlatform(context, platform);
   // The consent waits one second on the page's own clock; the tests move that clock.
   if (fakeClock) await page.clock.install();
+  if (noteTexts.length > 0) {
+    await page.addInitScript((texts: readonly string[]) => {
+      const seen: FirstSeen = {};
+      (window as unknown as { firstSeen: FirstSeen }).firstSeen = seen;
+      new MutationObserver(() => {
+        for (const text of texts) if (!(text in seen) && document.body?.textContent?.includes(text)) seen[text] = Date.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, noteTexts);
+  }
   await page.goto(app.url);
   await loginHeading(page).waitFor();
   return page;
 }
 
-const loginHeading = (page: Page) => page.getByText('欢迎登录Quendra');
+const LOGIN_HEADING = '欢迎登录Quendra';
+const loginHeading = (page: Page) => page.getByText(LOGIN_HEADING);
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const accountField = (page: Page) => page.getByPlaceholder('请输入账号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入登录密码');
@@ -130,11 +147,14 @@ describe('logging in', () => {
 
 describe('privacy consent', () => {
   it('appears on Android one second after the page opens, and only on the first start', async () => {
-    const page = await openApp({ platform: 'android', fakeClock: true });
-    await page.clock.runFor(PRIVACY_DELAY_MS - 100);
-    expect(await privacyTitle(page).count()).toBe(0);
-    await page.clock.runFor(100);
+    const page = await openApp({ platform: 'android', fakeClock: true, noteTexts: [LOGIN_HEADING, '隐私政策'] });
+    // Left to run by itself, the installed clock keeps the page's times: the delay is read off
+    // them; the dialog loads once due, which the upper bound leaves time for.
     await privacyTitle(page).waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { firstSeen: FirstSeen }).firstSeen);
+    const delay = seen['隐私政策']! - seen[LOGIN_HEADING]!;
+    expect(delay).toBeGreaterThanOrEqual(PRIVACY_DELAY_MS);
+    expect(delay).toBeLessThan(PRIVACY_DELAY_MS + 1000);
 
     await page.getByRole('button', { name: '同意' }).click();
     await privacyTitle(page).waitFor({ state: 'detached' });
