@@ -3,7 +3,7 @@
 // those ids hashes each fresh string in the engine and follows a bucket chain whose entries and
 // key strings lie anywhere in the heap, each step a likely cache miss once the account outgrows
 // the cache. This table is one Int32Array, each slot a position with the upper bits of its id's
-// hash beside it in the same 32 bits: a probe compares numbers and reads only the node it lands
+// hash beside it in the same 32 bits: a probe compares numbers and reads only the id it lands
 // on. Its size is what a lookup costs in a large account: the parser's allocations stream through
 // the cache between two lookups, and the fewer lines the table spans, the more of them are still
 // there. So slots are four bytes, not eight (hash and position apart), and the table is kept at
@@ -24,11 +24,18 @@ export class ProductIndex {
   private readonly mask: number;
   /** Selects the hash bits a slot keeps: those above the bits its position needs. */
   private readonly hashBits: number;
+  /**
+   * The nodes' product ids by position. A match is confirmed on these rather than through the
+   * node, so that reading the id no longer waits for the node: the caller's read of the node and
+   * this one go out to memory together.
+   */
+  private readonly ids: readonly string[];
   /** Distinct product ids among the nodes. */
   readonly size: number;
 
   /** The first node of each product id is the one found. */
-  constructor(private readonly nodes: readonly CarModel[]) {
+  constructor(nodes: readonly CarModel[]) {
+    this.ids = nodes.map((node) => node.productId);
     let capacity = 8;
     while (capacity < nodes.length * 1.5) capacity *= 2;
     this.slots = new Int32Array(capacity);
@@ -53,12 +60,12 @@ export class ProductIndex {
 
   /** The slot holding this id, or the free one where it would go. */
   private slotOf(productId: string, hash: number): number {
-    const { slots, mask, hashBits, nodes } = this;
+    const { slots, mask, hashBits, ids } = this;
     const kept = hash & hashBits;
     for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
       const entry = slots[slot]!;
       if (entry === 0) return slot;
-      if ((entry & hashBits) === kept && nodes[(entry & mask) - 1]!.productId === productId) return slot;
+      if ((entry & hashBits) === kept && ids[(entry & mask) - 1] === productId) return slot;
     }
   }
 }
