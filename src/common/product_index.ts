@@ -11,7 +11,7 @@
 // another id compares numbers and moves on.
 import type { CarModel } from '../models/car_model';
 
-/** FNV-1a over the UTF-16 code units; only spreads the ids, as a match is always confirmed on the node. */
+/** FNV-1a over the UTF-16 code units; only spreads the ids, as a match is always confirmed on the stored id. */
 function hashOf(text: string): number {
   let hash = 0x811c9dc5;
   for (let at = 0; at < text.length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
