@@ -46,7 +46,12 @@ function describe(raw: unknown): string {
  * name and hands the value here: one keyed read shared by every key is several times slower.
  */
 export function mustBeText(value: unknown, key: string): asserts value is string {
-  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
+  if (typeof value !== 'string') throw notText(key);
+}
+
+/** The error of `mustBeText`, for a decoder that checks inline (see GpsData). */
+export function notText(key: string): DecodeError {
+  return new DecodeError(`"${key}" must be a text`);
 }
 
 export function requireText(json: JsonObject, key: string): string {

@@ -1,5 +1,5 @@
 import { CoordConvert, CoordModel } from '../../common/coord_convert';
-import { asJsonObject, mustBeText, type JsonObject } from '../../common/json_decode';
+import { asJsonObject, notText, type JsonObject } from '../../common/json_decode';
 import { parseDecimal } from '../../common/number_text';
 import { inKeyOrder } from '../key_order';
 
@@ -16,9 +16,12 @@ export const GPS_DATA_KEYS = [
 export type GpsDataKey = (typeof GPS_DATA_KEYS)[number];
 type GpsFields = Record<GpsDataKey, string>;
 
+// The check stays in this function rather than a call to mustBeText: the engine inlines it into
+// the constructor's 37 reads, while the nested call no longer fit its inlining budget and was made
+// once per key, about a tenth of a record's decoding.
 function text(value: unknown, key: GpsDataKey): string {
-  mustBeText(value, `GpsData ${key}`);
-  return value;
+  if (typeof value === 'string') return value;
+  throw notText(`GpsData ${key}`);
 }
 
 /**
