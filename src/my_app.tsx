@@ -27,15 +27,11 @@ Session.install({
   },
 });
 
-function hasUsableLogin(user: UserModel): boolean {
-  return user.token != null && user.IsHandle != null;
-}
-
 /** The page the stack starts at, from the stored user record; called once per start. */
 export function openFirstPage(): Promise<PageFactory> {
   // A failed load is tried again, and reported, when the shell is asked for.
   if (UserModel.mayBeStored()) tabShell.load().catch(() => undefined);
-  return UserModel.userFromLocal().then((user) => Session.firstPage(hasUsableLogin(user)));
+  return UserModel.userFromLocal().then((user) => Session.firstPage(user.hasUsableLogin));
 }
 
 export function MyApp({ firstPage: opening }: { firstPage: Promise<PageFactory> }) {

@@ -1,0 +1,31 @@
+// A stored log-in's home map, drawn before the app itself is evaluated: on a slow phone React and
+// Ionic take most of a second to build the first screen, and the user waits for the fleet, not
+// for the tab bar. So when the sealed user record opens to a usable log-in, the map stands at
+// once where the home map will, at the camera the user left, with the last known positions as
+// not-yet-live markers, and the home map page adopts it (see TileMapView's `prepared`). The
+// positions and the record are read only through the encrypted preference store, as the page
+// reads them, and nothing is shown when they do not open.
+import { HomeMemory } from '../../models/home_memory';
+import { UserModel } from '../../models/user_model';
+import { prepareTileMap } from '../../platform/map';
+import { frameFirstVehicles, homeClusterOptions, HOME_START_CAMERA } from './home_map_view';
+import { VehicleMarkerBuilder, vehicleMarkerStyle } from './vehicle_marker';
+import './early_home_map.css';
+
+export async function showEarlyHomeMap(): Promise<void> {
+  const user = await UserModel.userFromLocal();
+  if (!user.hasUsableLogin) return;
+  const [camera, records] = await Promise.all([HomeMemory.camera(), HomeMemory.lastPositions()]);
+  const start = camera ? { center: camera, zoom: camera.zoom } : HOME_START_CAMERA;
+  const prepared = prepareTileMap('early-home-map', start);
+  // The page's own first rebuild, before the vehicle list says which vehicles are followed.
+  const productIds = records.map((record) => record.gpsData.ProductId);
+  const byId = new Map(records.map((record) => [record.gpsData.ProductId, record] as const).reverse());
+  const markers = new VehicleMarkerBuilder().build(productIds, byId, undefined, new Set(productIds));
+  if (markers.length === 0) return;
+  frameFirstVehicles(
+    prepared.controller,
+    markers.map((marker) => marker.position),
+  );
+  prepared.showPlaceholders(markers, vehicleMarkerStyle, homeClusterOptions());
+}

@@ -1,0 +1,26 @@
+// What the page loads first. A stored log-in's home map is drawn before the application (whose
+// evaluation alone, React and Ionic, takes about half a second on a slow phone) and shown
+// at once; the application follows after that paint and takes the map over. Without a sealed
+// log-in in the store the application is loaded at once. The look comes with this file, so that
+// map is drawn in it too.
+import { UserModel } from './models/user_model';
+import { discardPreparedMap } from './platform/map/prepared_map_slot';
+import './theme/theme.css';
+
+const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+async function start(): Promise<void> {
+  if (UserModel.mayBeStored()) {
+    try {
+      const { showEarlyHomeMap } = await import('./pages/home/early_home_map');
+      await showEarlyHomeMap();
+      await afterNextPaint();
+    } catch {
+      // The application opens its record again and shows whatever that gives.
+      discardPreparedMap();
+    }
+  }
+  await import('./main');
+}
+
+void start();
