@@ -12,8 +12,10 @@ const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() =
 async function start(): Promise<void> {
   if (UserModel.mayBeStored()) {
     try {
+      // The store opens (key store, decryption) while the map's code arrives.
+      const user = UserModel.userFromLocal();
       const { showEarlyHomeMap } = await import('./pages/home/early_home_map');
-      await showEarlyHomeMap();
+      await showEarlyHomeMap(await user);
       await afterNextPaint();
     } catch {
       // The application opens its record again and shows whatever that gives.

@@ -6,14 +6,14 @@
 // positions and the record are read only through the encrypted preference store, as the page
 // reads them, and nothing is shown when they do not open.
 import { HomeMemory } from '../../models/home_memory';
-import { UserModel } from '../../models/user_model';
+import type { UserModel } from '../../models/user_model';
 import { prepareTileMap } from '../../platform/map';
 import { frameFirstVehicles, homeClusterOptions, HOME_START_CAMERA } from './home_map_view';
 import { VehicleMarkerBuilder, vehicleMarkerStyle } from './vehicle_marker';
 import './early_home_map.css';
 
-export async function showEarlyHomeMap(): Promise<void> {
-  const user = await UserModel.userFromLocal();
+/** Draws the map for the stored `user` when it is a usable log-in. */
+export async function showEarlyHomeMap(user: UserModel): Promise<void> {
   if (!user.hasUsableLogin) return;
   const [camera, records] = await Promise.all([HomeMemory.camera(), HomeMemory.lastPositions()]);
   const start = camera ? { center: camera, zoom: camera.zoom } : HOME_START_CAMERA;
