@@ -11,7 +11,7 @@ import type { CarModel } from '../../models/car_model';
 import { HomeMemory } from '../../models/home_memory';
 import { useGpsModels, useLiveContext } from '../../models/websocket/live_state';
 import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
-import { ClusteredMarkers, MapController, Markers, takePreparedMap, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
+import { ClusteredMarkers, MapController, Markers, preparedMapWaiting, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
 import { onAppStateChange } from '../../platform/lifecycle';
 import { Overlay } from '../../platform/overlay';
 import { sw } from '../../platform/screen';
@@ -110,9 +110,12 @@ export function HomeMapPage() {
   const sheetCovered = useSheetCovered();
   // Under a pushed page (a video, a track) the map is not seen: its markers wait until it is.
   const snapshot = useGpsModels(!sheetCovered.current);
-  // A stored log-in's map may have been drawn before the app (early_home_map.ts): adopted, with
-  // its camera and its framing of the last known positions.
-  const [prepared] = useState(takePreparedMap);
+  // A stored log-in's map may have been drawn before the app (early_home_map.ts): the view adopts
+  // it, with its camera and its framing of the last known positions.
+  const [prepared] = useState(() => {
+    const waiting = preparedMapWaiting();
+    return waiting && { framed: waiting.hasPlaceholders };
+  });
   const [mapController] = useState(() => new MapController(HOME_START_CAMERA));
   const [builder] = useState(() => new VehicleMarkerBuilder());
   const [showMarkers, setShowMarkers] = useState(true);
@@ -146,7 +149,7 @@ export function HomeMapPage() {
 
   // The first vehicles drawn frame the camera once, unless the camera has been sent elsewhere
   // first (the device's first position, or a searched vehicle) or the adopted map framed them.
-  const fitted = useRef(prepared?.hasPlaceholders ?? false);
+  const fitted = useRef(prepared?.framed ?? false);
   useEffect(() => {
     if (fitted.current || !cameraRestored || markers.length === 0) return;
     fitted.current = frameFirstVehicles(
@@ -246,7 +249,7 @@ export function HomeMapPage() {
     <>
       <IonContent scrollY={false}>
         <div className="home-map">
-          <TileMapView controller={mapController} prepared={prepared}>
+          <TileMapView controller={mapController} adoptPrepared>
             {showMarkers &&
               (clusterEnabled ? (
                 <ClusteredMarkers items={markers} style={vehicleMarkerStyle} onTap={onTapMarker} options={clusterOptions} />

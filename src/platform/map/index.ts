@@ -9,5 +9,5 @@ export type { ClusterLayerOptions } from './cluster_layer';
 export { UserPosition, type UserPositionProps } from './user_position_layer';
 export { TexturedLine, type TexturedLineProps } from './textured_line_layer';
 export { prepareTileMap, type PreparingMap } from './prepared_map';
-export { takePreparedMap, type PreparedMap } from './prepared_map_slot';
+export { preparedMapWaiting, type PreparedMap } from './prepared_map_slot';
 export type { TileMapSettings } from './tile_map';

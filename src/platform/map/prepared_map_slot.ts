@@ -21,6 +21,11 @@ export function holdPreparedMap(prepared: PreparedMap): void {
   waiting = prepared;
 }
 
+/** The waiting map, if any, left waiting. */
+export function preparedMapWaiting(): PreparedMap | undefined {
+  return waiting;
+}
+
 /** The waiting map, for the view that adopts it; nothing waits afterwards. */
 export function takePreparedMap(): PreparedMap | undefined {
   const taken = waiting;
@@ -28,7 +33,7 @@ export function takePreparedMap(): PreparedMap | undefined {
   return taken;
 }
 
-/** The page it was made for is not coming (log-out, or no log-in after all). */
+/** The page it was made for is not coming (log-out, no log-in after all, or the page failed). */
 export function discardPreparedMap(): void {
   takePreparedMap()?.discard();
 }

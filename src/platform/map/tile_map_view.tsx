@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type L from 'leaflet';
 import { MapContext } from './map_context';
 import type { MapController } from './map_controller';
-import type { PreparedMap } from './prepared_map_slot';
+import { takePreparedMap } from './prepared_map_slot';
 import { APP_TILES, createTileMap } from './tile_map';
 
 export interface TileMapViewProps {
@@ -15,10 +15,11 @@ export interface TileMapViewProps {
   subdomains?: readonly string[];
   className?: string;
   /**
-   * A map made for this view before it existed, standing where the view stands: the view adopts
-   * it, camera and all, once laid out at its size, rather than making one.
+   * Whether a map made for this view before it existed (prepared_map.ts), standing where the
+   * view stands, is taken if one waits: adopted, camera and all, once the view is laid out at its
+   * size, rather than a map being made.
    */
-  prepared?: PreparedMap;
+  adoptPrepared?: boolean;
   /** Layers (components that render nothing and draw on the map). */
   children?: ReactNode;
 }
@@ -33,7 +34,7 @@ export function TileMapView({
   maxZoom = APP_TILES.maxZoom,
   subdomains = APP_TILES.subdomains,
   className,
-  prepared,
+  adoptPrepared = false,
   children,
 }: TileMapViewProps) {
   // Leaflet's own element sits inside the one the page lays out: a page pushed into the
@@ -46,6 +47,7 @@ export function TileMapView({
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
+    const prepared = adoptPrepared ? takePreparedMap() : undefined;
     let shown: L.Map | undefined;
     const show = (created: L.Map) => {
       shown = created;
