@@ -10,17 +10,32 @@ import { withApp, withPhones } from './support/suite';
 const app = withApp();
 const freshPhone = withPhones();
 
+// Vehicles standing close together are drawn as a cluster, how many depends on the time of day.
+const FLEET = '.vehicle-marker, .map-cluster';
+
+type Drawn = { text: string; x: number; y: number };
+
 interface Sighting {
-  /** Whether the tab shell was there when the first vehicle marker appeared. */
+  /** Whether the tab shell was there when the first vehicles appeared. */
   shellWithFirstMarker?: boolean;
-  /** Label text and box of each marker when the first ones appeared. */
-  firstMarkers?: { label: string; x: number; y: number }[];
+  /** What the first vehicles drawn showed, and where. */
+  firstDrawn?: Drawn[];
   /** Whether a map was ever in the page. */
   mapSeen?: boolean;
 }
 
-// Runs in the page before its scripts: what the user saw first, and the first map element, marked.
-function watchFirstSight(): void {
+function drawnOf(elements: Iterable<HTMLElement>): Drawn[] {
+  return [...elements]
+    .map((element) => {
+      const box = element.getBoundingClientRect();
+      return { text: element.textContent ?? '', x: Math.round(box.x), y: Math.round(box.y) };
+    })
+    .sort((a, b) => a.x - b.x || a.y - b.y || a.text.localeCompare(b.text));
+}
+
+// Runs in the page before its scripts: what the user saw first, with the first map element and
+// the first vehicles' elements marked.
+function watchFirstSight(fleet: string, drawn: typeof drawnOf): void {
   const seen: Sighting = {};
   (window as unknown as { sighting: Sighting }).sighting = seen;
   const observer = new MutationObserver(() => {
@@ -29,19 +44,22 @@ function watchFirstSight(): void {
       seen.mapSeen = true;
       map.dataset.first = 'yes';
     }
-    const markers = [...document.querySelectorAll<HTMLElement>('.vehicle-marker')];
-    if (markers.length > 0 && seen.shellWithFirstMarker === undefined) {
+    const vehicles = [...document.querySelectorAll<HTMLElement>(fleet)];
+    if (vehicles.length > 0 && seen.shellWithFirstMarker === undefined) {
       seen.shellWithFirstMarker = document.querySelector('ion-tab-bar') !== null;
-      seen.firstMarkers = markers.map((marker) => {
-        const box = marker.getBoundingClientRect();
-        return { label: marker.textContent ?? '', x: Math.round(box.x), y: Math.round(box.y) };
-      });
+      seen.firstDrawn = drawn(vehicles);
+      for (const vehicle of vehicles) vehicle.dataset.first = 'yes';
     }
   });
   const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
   if (document.documentElement) start();
   else document.addEventListener('readystatechange', start, { once: true });
 }
+
+const watching = `var __name = (f) => f; (${watchFirstSight.toString()})(${JSON.stringify(FLEET)}, ${drawnOf.toString()});`;
+
+const drawnNow = (page: Page, css: string): Promise<Drawn[]> =>
+  page.evaluate(`var __name = (f) => f; (${drawnOf.toString()})(document.querySelectorAll(${JSON.stringify(css)}))`);
 
 const sighting = (page: Page) => page.evaluate(() => (window as unknown as { sighting: Sighting }).sighting);
 
@@ -51,24 +69,16 @@ const hidePage = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'));
   });
 
-const markerBoxes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.home-map .vehicle-marker')].map((marker) => {
-      const box = marker.getBoundingClientRect();
-      return { label: marker.textContent ?? '', x: Math.round(box.x), y: Math.round(box.y) };
-    }),
-  );
-
 /** A demo user who logged in, saw the fleet and left the app with its last positions stored. */
 async function leftWithPositions() {
   const { context, page } = await freshPhone();
   await page.goto(app.url);
   await logInAs(page, 'demo');
-  await page.locator('.vehicle-marker').first().waitFor({ timeout: 15_000 });
+  await page.locator(FLEET).first().waitFor({ timeout: 15_000 });
   await hidePage(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quendra.pref.home_last_positions') !== null)).toBe(true);
   await page.close();
-  await context.addInitScript(watchFirstSight);
+  await context.addInitScript({ content: watching });
   return context;
 }
 
@@ -80,28 +90,30 @@ describe('the home map of a stored log-in, before the application', () => {
     const page = await context.newPage();
     await page.goto(app.url);
     await page.locator('ion-tab-bar').waitFor();
-    await expect.poll(() => page.locator('.home-map .vehicle-marker.not-live').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The page's own vehicles have replaced the ones drawn ahead.
+    const pageDrawn = `.home-map :is(${FLEET}):not([data-first])`;
+    await expect.poll(() => page.locator(pageDrawn).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await page.locator('[data-first]:is(.vehicle-marker, .map-cluster)').count()).toBe(0);
 
     const first = await sighting(page);
     expect(first.shellWithFirstMarker).toBe(false);
-    expect(first.firstMarkers!.length).toBeGreaterThan(0);
-    // One map, the first one, now in the home page's place, and none of its stand-ins left over.
+    expect(first.firstDrawn!.length).toBeGreaterThan(0);
+    // One map, the first one, now in the home page's place, with every vehicle where it stood.
     expect(await page.locator('.leaflet-container').count()).toBe(1);
     expect(await page.locator('.home-map .leaflet-container').getAttribute('data-first')).toBe('yes');
     expect(await page.locator('.early-home-map').count()).toBe(0);
-    const byLabel = (list: { label: string; x: number; y: number }[]) => Object.fromEntries(list.map(({ label, x, y }) => [label, [x, y]]));
-    expect(byLabel(await markerBoxes(page))).toEqual(byLabel(first.firstMarkers!));
+    expect(await drawnNow(page, pageDrawn)).toEqual(first.firstDrawn);
   });
 
   it('draws nothing ahead when no log-in is stored, when the sealed record does not open, and after log-out', async () => {
     const { context, page } = await freshPhone();
-    await context.addInitScript(watchFirstSight);
+    await context.addInitScript({ content: watching });
     await page.goto(app.url);
     await page.getByPlaceholder('请输入账号').waitFor();
     expect((await sighting(page)).mapSeen).toBeUndefined();
 
     await logInAs(page, 'demo');
-    await page.locator('.vehicle-marker').first().waitFor({ timeout: 15_000 });
+    await page.locator(FLEET).first().waitFor({ timeout: 15_000 });
     await hidePage(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quendra.pref.home_last_positions') !== null)).toBe(true);
     // The sealed record, altered: it no longer opens, so the login page comes, without a map.
