@@ -19,7 +19,7 @@ export function dropPlaceholders(map: L.Map): void {
 }
 
 export interface PreparingMap extends PreparedMap {
-  /** Moves the camera before anything is drawn; commands are the view's (see MapController). */
+  /** The camera while the map waits; the adopting view's own controller takes over from it. */
   readonly controller: MapController;
   /** Draws markers, clustered, that stand in for the view's until its layers draw their own. */
   showPlaceholders<T>(items: readonly MapMarker<T>[], style: MarkerStyle<T>, cluster: ClusterLayerOptions): void;
