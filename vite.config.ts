@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // `npm run dev` serves the app with hot reload; the platform is the simulator of `npm run sim`,
@@ -11,8 +11,33 @@ const simulated = { target: SIMULATOR, changeOrigin: true };
 // defines its element when its React wrapper is used, so unused ones can go.
 const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+// The page's entry (src/start.ts) imports the application only after a stored log-in's early map
+// is drawn, so the page would not know of the application's files until then: they are named in
+// it as an entry's would be, to be fetched and compiled from the start, and run when imported.
+function announceApplication(): Plugin {
+  return {
+    name: 'announce-application',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {});
+        const main = chunks.find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (main?.type !== 'chunk') return [];
+        const entries = new Set(chunks.filter((chunk) => chunk.type === 'chunk' && chunk.isEntry).map((chunk) => chunk.fileName));
+        const scripts = [main.fileName, ...main.imports.filter((file) => !entries.has(file))];
+        const styles = [...(main.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), announceApplication()],
   base: './',
   build: {
     outDir: 'dist',

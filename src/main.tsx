@@ -11,7 +11,6 @@ import { MyApp, openFirstPage } from './my_app';
 import { AppInfo } from './platform/app_info';
 import { publishTextScale } from './platform/screen';
 import { lockPortrait, setTransparentStatusBar } from './platform/system_chrome';
-import './theme/theme.css';
 
 // The iOS look on every platform, with Ionic's own labels in Chinese.
 setupIonicReact({ mode: 'ios', backButtonText: '返回' });

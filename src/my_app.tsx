@@ -28,10 +28,6 @@ Session.install({
   },
 });
 
-function hasUsableLogin(user: UserModel): boolean {
-  return user.token != null && user.IsHandle != null;
-}
-
 /** The page the stack starts at, from the stored user record, once decided. */
 export interface FirstPage {
   readonly decided: Promise<PageFactory>;
@@ -45,7 +41,7 @@ export function openFirstPage(): FirstPage {
   if (UserModel.mayBeStored()) tabShell.load().catch(() => undefined);
   const opening: { decided: Promise<PageFactory>; known: PageFactory | undefined } = {
     decided: UserModel.userFromLocal()
-      .then((user) => Session.firstPage(hasUsableLogin(user)))
+      .then((user) => Session.firstPage(user.hasUsableLogin))
       .then((page) => (opening.known = page)),
     known: undefined,
   };

@@ -12,6 +12,8 @@ import { HomeMemory } from './models/home_memory';
 import { UserModel } from './models/user_model';
 import type { WSGpsNotifier } from './models/websocket/ws_gps_model';
 import { whenIdle } from './platform/idle';
+// Not through the map's index: dropping a map drawn ahead of its page needs none of the map's code.
+import { discardPreparedMap } from './platform/map/prepared_map_slot';
 
 export interface SessionPages {
   loggedOut: PageFactory;
@@ -53,10 +55,14 @@ export const Session = {
     loggedIn = undefined;
   },
 
-  /** The page the stack starts at; when that is the login page, the shell loads once idle. */
+  /**
+   * The page the stack starts at; when that is the login page, the shell loads once idle, and a
+   * home map drawn ahead of the shell (the record opened then, not now) goes.
+   */
   async firstPage(isLoggedIn: boolean): Promise<PageFactory> {
     loggedIn = isLoggedIn;
     if (isLoggedIn) return sides().loggedIn();
+    discardPreparedMap();
     whenIdle(() => void sides().loggedIn().catch(() => undefined));
     return sides().loggedOut;
   },
@@ -68,7 +74,10 @@ export const Session = {
 
   /** After log-out: the login page becomes the only page, and the user's map is forgotten. */
   leave(): Promise<void> {
-    return switchTo(false, () => void HomeMemory.forget());
+    return switchTo(false, () => {
+      discardPreparedMap();
+      void HomeMemory.forget();
+    });
   },
 
   /** Taken by a tab shell when it starts; the newest claim replaces every older one. */

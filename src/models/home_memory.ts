@@ -72,6 +72,11 @@ export const HomeMemory = {
     return write(FOLLOWED_KEY, JSON.stringify([...new Set(productIds)]));
   },
 
+  /** Whether last known records may be stored, before the store is open (see Preferences.mayHold). */
+  mayHoldPositions(): boolean {
+    return Preferences.mayHold(POSITIONS_KEY);
+  },
+
   async lastPositions(): Promise<WSGpsModel[]> {
     return decodeRecords(readJson(await Preferences.getString(POSITIONS_KEY)));
   },

@@ -15,6 +15,11 @@ export class UserModel {
   IsHandle?: number;
   phone?: string;
 
+  /** Whether the record opens the app logged in: token and IsHandle both present. */
+  get hasUsableLogin(): boolean {
+    return this.token != null && this.IsHandle != null;
+  }
+
   /** Throws DecodeError when a field has the wrong JSON type; unknown keys are ignored. */
   static fromJson(json: unknown): UserModel {
     const map = asJsonObject(json, 'user');

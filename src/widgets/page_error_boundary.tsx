@@ -4,6 +4,7 @@
 // development builds only (the root's error handlers, main.tsx), never the user.
 import { IonContent } from '@ionic/react';
 import { Component, Fragment, type ReactNode } from 'react';
+import { discardPreparedMap } from '../platform/map/prepared_map_slot';
 import { sp } from '../platform/screen';
 import './page_error_boundary.css';
 
@@ -25,6 +26,11 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  // A map drawn ahead for the page that failed would otherwise stay over its message.
+  override componentDidCatch(): void {
+    discardPreparedMap();
   }
 
   private readonly reload = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

@@ -11,7 +11,7 @@ import type { CarModel } from '../../models/car_model';
 import { HomeMemory } from '../../models/home_memory';
 import { useGpsModels, useLiveContext } from '../../models/websocket/live_state';
 import type { WSGpsModel } from '../../models/websocket/ws_gps_model';
-import { ClusteredMarkers, MapController, Markers, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
+import { ClusteredMarkers, MapController, Markers, preparedMapWaiting, TileMapView, UserPosition, type GeoPoint } from '../../platform/map';
 import { onAppStateChange } from '../../platform/lifecycle';
 import { Overlay } from '../../platform/overlay';
 import { sw } from '../../platform/screen';
@@ -21,6 +21,7 @@ import { CheckpostPage } from './checkpost/checkpost_page';
 import { onInspectionPushed } from './checkpost/inspection_prompt';
 import { ConnectionBanner } from './connection_banner';
 import { HomeToolColumn, HomeTopBar, HomeZoomColumn, LocationButton } from './home_map_tools';
+import { FIT, frameFirstVehicles, homeClusterOptions, HOME_START_CAMERA } from './home_map_view';
 import { shouldTrackTruck } from './home_map_rules';
 import { SearchCarPage } from './search/search_car_page';
 import { SelectCarPage } from './select/select_car_page';
@@ -29,10 +30,7 @@ import { useUserPosition } from './use_user_position';
 import { VehicleMarkerBuilder, vehicleMarkerStyle, type VehicleMarker } from './vehicle_marker';
 import './home_map_tools.css';
 
-const INITIAL_CENTER: GeoPoint = { latitude: 39.909187, longitude: 116.397451 };
-const INITIAL_ZOOM = 13;
 const CLOSE_ZOOM = 16;
-const FIT = { padding: 50, maxZoom: 17 };
 const SEARCH_DELAY_MS = 700;
 const SELECTION_DELAY_MS = 500;
 const SELECTION_LOADING_MS = 2000;
@@ -71,19 +69,22 @@ function sheetCover(modal: HTMLElement): number {
 }
 
 /**
- * The camera where the user left it: read once when the page opens, written whenever it comes to
- * rest. True once the stored camera (if any) is applied, so nothing moves the camera before it.
+ * The camera where the user left it: read once when the page opens (unless the map it adopts
+ * opened there already), written whenever it comes to rest. True once the stored camera (if any)
+ * is applied, so nothing moves the camera before it.
  */
-function useRememberedCamera(mapController: MapController): boolean {
-  const [restored, setRestored] = useState(false);
+function useRememberedCamera(mapController: MapController, openedThere: boolean): boolean {
+  const [restored, setRestored] = useState(openedThere);
   useEffect(() => {
     let alive = true;
     let saveTimer: ReturnType<typeof setTimeout> | undefined;
-    void HomeMemory.camera().then((camera) => {
-      if (!alive) return;
-      if (camera) mapController.move(camera, camera.zoom);
-      setRestored(true);
-    });
+    if (!openedThere) {
+      void HomeMemory.camera().then((camera) => {
+        if (!alive) return;
+        if (camera) mapController.move(camera, camera.zoom);
+        setRestored(true);
+      });
+    }
     const save = () => {
       clearTimeout(saveTimer);
       void HomeMemory.saveCamera({ ...mapController.center, zoom: mapController.zoom });
@@ -100,7 +101,7 @@ function useRememberedCamera(mapController: MapController): boolean {
       stopWatching();
       stopPausing();
     };
-  }, [mapController]);
+  }, [mapController, openedThere]);
   return restored;
 }
 
@@ -109,14 +110,20 @@ export function HomeMapPage() {
   const sheetCovered = useSheetCovered();
   // Under a pushed page (a video, a track) the map is not seen: its markers wait until it is.
   const snapshot = useGpsModels(!sheetCovered.current);
-  const [mapController] = useState(() => new MapController({ center: INITIAL_CENTER, zoom: INITIAL_ZOOM }));
+  // A stored log-in's map may have been drawn before the app (early_home_map.ts): the view adopts
+  // it, with its camera and its framing of the last known positions.
+  const [prepared] = useState(() => {
+    const waiting = preparedMapWaiting();
+    return waiting && { framed: waiting.hasPlaceholders };
+  });
+  const [mapController] = useState(() => new MapController(HOME_START_CAMERA));
   const [builder] = useState(() => new VehicleMarkerBuilder());
   const [showMarkers, setShowMarkers] = useState(true);
   const [clusterEnabled, setClusterEnabled] = useState(true);
   const [selectedProductId, setSelectedProductId] = useState<string>();
   const { nodeCount, checkpostCount } = useHomeSession(onInspectionPushed);
   const subscriptionVersion = useSyncExternalStore(watchProductIds, productIdsVersion);
-  const cameraRestored = useRememberedCamera(mapController);
+  const cameraRestored = useRememberedCamera(mapController, prepared !== undefined);
 
   // The fixed delays below outlive a tap; once the page is gone they must not touch anything.
   const alive = useMountedRef();
@@ -140,18 +147,15 @@ export function HomeMapPage() {
   }, [builder, snapshot, showMarkers, selectedProductId, subscriptionVersion, unsetVersion]);
   const markersRef = useRef<VehicleMarker[]>([]);
 
-  // A fleet far from where the map opens would leave the first screen empty: the first vehicles
-  // drawn bring the camera to them once, unless one of them is in view already or the camera has
-  // been sent elsewhere first (the device's first position, or a searched vehicle).
-  const fitted = useRef(false);
+  // The first vehicles drawn frame the camera once, unless the camera has been sent elsewhere
+  // first (the device's first position, or a searched vehicle) or the adopted map framed them.
+  const fitted = useRef(prepared?.framed ?? false);
   useEffect(() => {
     if (fitted.current || !cameraRestored || markers.length === 0) return;
-    const points = markers.map((marker) => marker.position);
-    const inView = mapController.showsAny(points);
-    // A view not laid out yet cannot tell: the next rebuild asks again.
-    if (inView === undefined) return;
-    fitted.current = true;
-    if (!inView) mapController.fitBounds(points, FIT);
+    fitted.current = frameFirstVehicles(
+      mapController,
+      markers.map((marker) => marker.position),
+    );
   }, [markers, cameraRestored, mapController]);
 
   // The map follows the vehicle whose sheet is open, one step per tick.
@@ -238,14 +242,14 @@ export function HomeMapPage() {
   };
 
   const onTapMarker = useCallback((marker: VehicleMarker) => _onShowDetailInfo(marker.data.record), [_onShowDetailInfo]);
-  const clusterOptions = useMemo(() => ({ radius: 80, bubbleSize: sw(40), tapPadding: FIT.padding, tapMaxZoom: FIT.maxZoom }), []);
+  const clusterOptions = useMemo(homeClusterOptions, []);
   const offerCluster = nodeCount > 0 && nodeCount < Global.carLength;
 
   return (
     <>
       <IonContent scrollY={false}>
         <div className="home-map">
-          <TileMapView controller={mapController}>
+          <TileMapView controller={mapController} adoptPrepared>
             {showMarkers &&
               (clusterEnabled ? (
                 <ClusteredMarkers items={markers} style={vehicleMarkerStyle} onTap={onTapMarker} options={clusterOptions} />

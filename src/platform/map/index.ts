@@ -8,3 +8,6 @@ export { Markers, ClusteredMarkers, type MarkersProps } from './map_layers';
 export type { ClusterLayerOptions } from './cluster_layer';
 export { UserPosition, type UserPositionProps } from './user_position_layer';
 export { TexturedLine, type TexturedLineProps } from './textured_line_layer';
+export { prepareTileMap, type PreparingMap } from './prepared_map';
+export { preparedMapWaiting, type PreparedMap } from './prepared_map_slot';
+export type { TileMapSettings } from './tile_map';

@@ -4,6 +4,7 @@ import { ClusterLayer, type ClusterLayerOptions } from './cluster_layer';
 import type { MapMarker, MarkerStyle } from './geo';
 import { useLeafletMap } from './map_context';
 import { MarkerLayer } from './marker_layer';
+import { dropPlaceholders } from './prepared_map';
 
 interface Layer<T> {
   setItems(items: readonly MapMarker<T>[]): void;
@@ -17,7 +18,13 @@ export interface MarkersProps<T> {
   onTap?: (item: MapMarker<T>) => void;
 }
 
-// The layer lives as long as the component; new items are handed to it, never a new layer.
+// The layer lives as long as the component; new items are handed to it, never a new layer. Its
+// first markers (or its end) replace the stand-ins of a map the view adopted.
+function show<T>(map: L.Map, layer: Layer<T>, items: readonly MapMarker<T>[]): void {
+  layer.setItems(items);
+  if (items.length > 0) dropPlaceholders(map);
+}
+
 function useLayer<T>(items: readonly MapMarker<T>[], onTap: ((item: MapMarker<T>) => void) | undefined, create: (map: L.Map, tap: ((item: MapMarker<T>) => void) | undefined) => Layer<T>) {
   const map = useLeafletMap();
   const layerRef = useRef<Layer<T>>(undefined);
@@ -29,9 +36,10 @@ function useLayer<T>(items: readonly MapMarker<T>[], onTap: ((item: MapMarker<T>
   }, [onTap]);
   useEffect(() => {
     const layer = createRef.current(map, tapRef.current && ((item) => tapRef.current?.(item)));
-    layer.setItems(itemsRef.current);
+    show(map, layer, itemsRef.current);
     layerRef.current = layer;
     return () => {
+      dropPlaceholders(map);
       layer.destroy();
       layerRef.current = undefined;
     };
@@ -39,8 +47,8 @@ function useLayer<T>(items: readonly MapMarker<T>[], onTap: ((item: MapMarker<T>
   useEffect(() => {
     if (itemsRef.current === items) return;
     itemsRef.current = items;
-    layerRef.current?.setItems(items);
-  }, [items]);
+    if (layerRef.current) show(map, layerRef.current, items);
+  }, [map, items]);
 }
 
 /** A layer of markers drawn one by one (only those in view are in the DOM). */

@@ -1,13 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import './map.css';
-import { Config } from '../../common/config';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type L from 'leaflet';
 import { MapContext } from './map_context';
 import type { MapController } from './map_controller';
-
-// The app's tiles: AMap's raster service (hosts 1 to 4 in {s}), zoom 3 to 18.
-const TILE_HOSTS = ['1', '2', '3', '4'] as const;
+import { takePreparedMap } from './prepared_map_slot';
+import { APP_TILES, createTileMap } from './tile_map';
 
 export interface TileMapViewProps {
   controller: MapController;
@@ -18,22 +14,27 @@ export interface TileMapViewProps {
   /** Values of {s} in the tile template. */
   subdomains?: readonly string[];
   className?: string;
+  /**
+   * Whether a map made for this view before it existed (prepared_map.ts), standing where the
+   * view stands, is taken if one waits: adopted, camera and all, once the view is laid out at its
+   * size, rather than a map being made.
+   */
+  adoptPrepared?: boolean;
   /** Layers (components that render nothing and draw on the map). */
   children?: ReactNode;
 }
 
-/**
- * A raster tile map. The camera starts where the controller says; rotation does not exist in
- * this map, and Leaflet's own zoom buttons and attribution are left out because pages draw
- * their own tools.
- */
+const laidOut = (element: HTMLElement) => element.clientWidth > 0 && element.clientHeight > 0;
+
+/** A raster tile map. The camera starts where the controller says (or where the prepared map stands). */
 export function TileMapView({
   controller,
-  tileUrl = Config.tileUrl,
-  minZoom = 3,
-  maxZoom = 18,
-  subdomains = TILE_HOSTS,
+  tileUrl = APP_TILES.tileUrl,
+  minZoom = APP_TILES.minZoom,
+  maxZoom = APP_TILES.maxZoom,
+  subdomains = APP_TILES.subdomains,
   className,
+  adoptPrepared = false,
   children,
 }: TileMapViewProps) {
   // Leaflet's own element sits inside the one the page lays out: a page pushed into the
@@ -42,22 +43,26 @@ export function TileMapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
 
-  useEffect(() => {
+  // Before the paint: a page's first frame shows its map, not the empty place of it.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    const { center, zoom } = controller;
-    const created = L.map(container, {
-      center: [center.latitude, center.longitude],
-      zoom,
-      minZoom,
-      maxZoom,
-      zoomControl: false,
-      attributionControl: false,
-      zoomSnap: 1,
-    });
-    L.tileLayer(tileUrl, { tileSize: 256, minZoom, maxZoom, subdomains: [...subdomains] }).addTo(created);
-    controller.attach(created);
-    setMap(created);
+    const prepared = adoptPrepared ? takePreparedMap() : undefined;
+    let shown: L.Map | undefined;
+    const show = (created: L.Map) => {
+      shown = created;
+      controller.attach(created);
+      setMap(created);
+    };
+    // A prepared map is moved in only once the view has its size: until then it stays where it
+    // was drawn, rather than vanishing into a place not laid out yet.
+    const adopt = () => {
+      if (!prepared || shown || !laidOut(container)) return;
+      prepared.adoptInto(container);
+      show(prepared.map);
+    };
+    if (prepared) adopt();
+    else show(createTileMap(container, controller, { tileUrl, minZoom, maxZoom, subdomains }));
     // A page laid out after the map was created (a tab shown later, a sheet resizing the
     // content) would otherwise leave the map drawing into its old size. Across a size of nothing
     // (made before its page was attached, hidden and shown again) the centre stays the centre;
@@ -66,16 +71,22 @@ export function TileMapView({
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
-            const before = created.getSize();
-            const hidden = before.x === 0 || before.y === 0 || container.clientWidth === 0 || container.clientHeight === 0;
-            created.invalidateSize({ pan: hidden });
+            adopt();
+            if (!shown) return;
+            const before = shown.getSize();
+            const hidden = before.x === 0 || before.y === 0 || !laidOut(container);
+            shown.invalidateSize({ pan: hidden });
           });
     observer?.observe(container);
     return () => {
       observer?.disconnect();
-      controller.detach(created);
+      if (!shown) {
+        prepared?.discard();
+        return;
+      }
+      controller.detach(shown);
       setMap(undefined);
-      created.remove();
+      shown.remove();
     };
     // The map is made once per view; later changes of these settings are not supported.
     // eslint-disable-next-line react-hooks/exhaustive-deps
