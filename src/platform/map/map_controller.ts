@@ -22,6 +22,8 @@ export class MapController {
   private map: L.Map | undefined;
   private camera: MapCamera;
   private disposed = false;
+  /** A move asked for before the view had a map, owed to the map it is then given. */
+  private moveOwed = false;
   /** Pixels at the bottom of the view that something drawn over the map (a sheet) hides. */
   private coveredBottom = 0;
   private readonly moveListeners = new Set<(camera: MapCamera) => void>();
@@ -40,6 +42,9 @@ export class MapController {
     this.map = map;
     this.disposed = false;
     map.on('moveend', this.emitMove);
+    // A map made ahead of its view stands at a camera of its own, not at the one asked for since.
+    if (this.moveOwed) map.setView([this.camera.center.latitude, this.camera.center.longitude], this.camera.zoom, { animate: false });
+    this.moveOwed = false;
   }
 
   /** Called by the view when its map is removed. */
@@ -101,6 +106,7 @@ export class MapController {
       map.setView([center.latitude, center.longitude], zoom, { animate: false });
     } else if (!this.disposed) {
       this.camera = { center, zoom };
+      this.moveOwed = true;
     }
   }
 
