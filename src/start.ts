@@ -7,9 +7,8 @@
 import { HomeMemory } from './models/home_memory';
 import { UserModel } from './models/user_model';
 import { discardPreparedMap } from './platform/map/prepared_map_slot';
+import { afterNextPaint } from './platform/paint';
 import './theme/theme.css';
-
-const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 async function start(): Promise<void> {
   if (UserModel.mayBeStored() && HomeMemory.mayHoldPositions()) {
