@@ -82,3 +82,41 @@ describe('a desktop window', () => {
     await expect.poll(() => insideColumn(page, wrapperOf('ion-modal.safe-alarm-menu-sheet'))).toBe(true);
   });
 });
+
+describe('a desktop window opened again with a stored log-in', () => {
+  // Runs in the page before its scripts: the box of the first map drawn, which for a stored
+  // log-in with last positions is the one drawn before the application.
+  function noteFirstMap(): void {
+    const observer = new MutationObserver(() => {
+      const map = document.querySelector('.leaflet-container');
+      if (!map) return;
+      const { x, y, width, height } = map.getBoundingClientRect();
+      (window as unknown as { firstMap: object }).firstMap = { x, y, width, height };
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }
+
+  it('draws the home map ahead of the application where the column\'s map will stand', async () => {
+    const page = await openDesktop();
+    await logInAs(page, DEMO.loginname);
+    await page.locator('.vehicle-marker, .map-cluster').first().waitFor({ timeout: 15_000 });
+    // Leaving the page stores the last positions.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quendra.pref.home_last_positions') !== null)).toBe(true);
+    await page.close();
+    await context!.addInitScript(noteFirstMap);
+    const again = await context!.newPage();
+    await again.goto(app.url);
+    await again.locator('ion-tab-bar').waitFor();
+    await again.locator('.early-home-map').waitFor({ state: 'detached' });
+    type Box = { x: number; y: number; width: number; height: number };
+    const first = (await again.evaluate(() => (window as unknown as { firstMap?: Box }).firstMap))!;
+    const adopted = (await again.locator('.home-map .leaflet-container').boundingBox())!;
+    // The tab bar's hairline border aside.
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(first[side] - adopted[side])).toBeLessThanOrEqual(1);
+  });
+});
