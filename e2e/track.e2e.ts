@@ -216,19 +216,20 @@ describe('track screen', () => {
     await wheels.first().waitFor();
     const hourOption = (wheel: number) =>
       wheels.nth(wheel).locator('ion-picker-column').nth(1).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^0?${parkedHour}$`) });
-    // A wheel takes taps only once its sheet has opened: tap until the hour is the chosen one.
+    const hour = String(parkedHour).padStart(2, '0');
+    // A wheel takes taps only once its sheet has opened, and its column reports the choice only
+    // once it has come to rest there: tap until the wheel's value holds the hour.
     for (const wheel of [0, 1]) {
       await expect
         .poll(async () => {
           await hourOption(wheel).tap();
-          return hourOption(wheel).evaluate((option) => option.classList.contains('option-active'));
+          return wheels.nth(wheel).evaluate((datetime) => String((datetime as HTMLElement & { value?: unknown }).value));
         }, { timeout: 10_000 })
-        .toBe(true);
+        .toContain(`T${hour}:`);
     }
     const answer = page.waitForResponse(isTrackAnswer);
     await page.getByRole('button', { name: '确定' }).tap();
     const query = new URL((await answer).url()).searchParams;
-    const hour = String(parkedHour).padStart(2, '0');
     expect([query.get('sTime'), query.get('eTime')]).toEqual([`${DAY} ${hour}:00:00`, `${DAY} ${hour}:10:00`]);
     await page.getByText('没有找到该时间段的轨迹').waitFor();
     await page.getByRole('button', { name: '修改查询时间' }).waitFor();
