@@ -41,11 +41,11 @@ describe('preference store in the browser', () => {
   it('answers with a value as soon as it is set, even before the stored ones have loaded', async () => {
     await webStore().setString('tolvane_webId', 'old');
     const store = webStore();
-    void store.setString('tolvane_webId', 'new');
-    void store.remove('is_installed');
+    const writes = [store.setString('tolvane_webId', 'new'), store.remove('is_installed')];
     expect(await store.getString('tolvane_webId')).toBe('new');
-    void store.setBool('is_installed', false);
+    writes.push(store.setBool('is_installed', false));
     expect(await store.getBool('is_installed')).toBe(false);
+    await Promise.all(writes);
   });
 
   it('reads a value of another kind, or a removed one, as absent', async () => {
@@ -78,10 +78,11 @@ describe('preference store in the browser', () => {
     const store = webStore();
     expect(store.mayHold('tolvane_user')).toBe(true);
     expect(store.mayHold('tolvane_webId')).toBe(false);
-    void store.remove('tolvane_user');
-    void store.setString('tolvane_webId', 'new');
+    const writes = [store.remove('tolvane_user'), store.setString('tolvane_webId', 'new')];
     expect(store.mayHold('tolvane_user')).toBe(false);
     expect(store.mayHold('tolvane_webId')).toBe(true);
+    // Not left to land in the next test's storage.
+    await Promise.all(writes);
   });
 
   it('drops a sealed value moved to another name instead of reading it', async () => {
