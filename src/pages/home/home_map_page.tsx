@@ -81,7 +81,7 @@ function useRememberedCamera(mapController: MapController, openedThere: boolean)
     if (!openedThere) {
       void HomeMemory.camera().then((camera) => {
         if (!alive) return;
-        if (camera) mapController.openAt(camera, camera.zoom);
+        if (camera) mapController.move(camera, camera.zoom);
         setRestored(true);
       });
     }

@@ -28,31 +28,11 @@ describe('MapController before its view has a map', () => {
     expect(map.getCenter().lng).toBeCloseTo(ELSEWHERE.longitude, 5);
   });
 
-  it('leaves a map it is given where it stands when only the opening camera was set', () => {
+  it('leaves a map it is given where it stands when nothing asked for a move', () => {
     const controller = new MapController(AT_START);
-    controller.openAt({ latitude: 29.9, longitude: 119.5 }, 14);
     const map = mapAt({ center: ELSEWHERE, zoom: 9 });
     controller.attach(map);
     expect(map.getZoom()).toBe(9);
-    expect(map.getCenter().lat).toBeCloseTo(ELSEWHERE.latitude, 5);
-  });
-
-  it('keeps a move asked for over an opening camera read after it', () => {
-    const controller = new MapController(AT_START);
-    controller.move(ELSEWHERE, 16);
-    controller.openAt({ latitude: 29.9, longitude: 119.5 }, 14);
-    const map = mapAt(AT_START);
-    controller.attach(map);
-    expect(map.getZoom()).toBe(16);
-    expect(map.getCenter().lng).toBeCloseTo(ELSEWHERE.longitude, 5);
-  });
-
-  it('moves a map it already shows to the opening camera', () => {
-    const controller = new MapController(AT_START);
-    const map = mapAt(AT_START);
-    controller.attach(map);
-    controller.openAt(ELSEWHERE, 15);
-    expect(map.getZoom()).toBe(15);
     expect(map.getCenter().lat).toBeCloseTo(ELSEWHERE.latitude, 5);
   });
 });

@@ -110,16 +110,6 @@ export class MapController {
     }
   }
 
-  /**
-   * Where the view opens, read after the view was made (a stored camera): a map already shown
-   * moves there; a map given later keeps the camera it stands at (one drawn ahead of its page
-   * opened there itself, and may have framed its vehicles since), and so does a move asked for.
-   */
-  openAt(center: GeoPoint, zoom: number): void {
-    if (this.map) this.move(center, zoom);
-    else if (!this.disposed && !this.moveOwed) this.camera = { center, zoom };
-  }
-
   /** Shows every point with `padding` pixels to spare on each side, zooming in no further than `maxZoom`. */
   fitBounds(points: readonly GeoPoint[], options: FitOptions): void {
     if (!this.map || points.length === 0) return;
