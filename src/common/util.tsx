@@ -12,6 +12,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from './global';
 import { themedColor, themedFill, themedTextColor } from '../theme/palette';
+import { overlayElements } from '../platform/overlay';
 import { keyboardHeight, safeAreaBottom, safeAreaTop, screenHeight, screenWidth, sp } from '../platform/screen';
 import './util.css';
 
@@ -127,7 +128,7 @@ export const Util = {
   },
 
   showSnackBar(action: SnackBarAction): void {
-    void import('../platform/overlay_elements')
+    void overlayElements()
       .then(({ toastController }) =>
         toastController.create({
           message: '定位权限受限，是否去系统设置中修改?',

@@ -19,8 +19,8 @@ type Elements = typeof import('./overlay_elements');
 type ToastIcon = 'checkmarkCircleOutline' | 'closeCircleOutline' | 'informationCircleOutline';
 
 let loading: Promise<Elements> | undefined;
-// A failed load is tried again by the next show.
-const elements = (): Promise<Elements> =>
+/** Ionic's loading and toast elements, loaded on first use; a failed load is tried again next time. */
+export const overlayElements = (): Promise<Elements> =>
   (loading ??= import('./overlay_elements').catch((error: unknown) => {
     loading = undefined;
     throw error;
@@ -39,7 +39,7 @@ function replaceWith(create: (from: Elements) => Promise<OverlayElement>): void 
   const mine = ++generation;
   shown = true;
   closeCurrent();
-  void elements()
+  void overlayElements()
     .then(create)
     .then(async (element) => {
       if (mine !== generation) {
