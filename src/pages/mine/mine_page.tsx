@@ -2,7 +2,7 @@
 // violation counts with their day-on-day change, the menu and log-out. Created once with the tab
 // shell; the counts refresh on creation and on a pull.
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/page_parts';
+import { IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../../widgets/ionic/page_parts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../../common/config';
 import { DioManager } from '../../common/dio_manager';
@@ -22,7 +22,6 @@ import { AlarmBlock } from './alarm_block';
 import { AlarmReminderRow } from './alarm_reminder_row';
 import { MenuRow, PersonalCard } from './mine_widgets';
 import { inHiddenTab } from '../hidden_tab';
-import { IonRefresher, IonRefresherContent } from '../../widgets/ionic/page_parts';
 import './mine_page.css';
 
 export function MinePage() {
