@@ -24,3 +24,11 @@ export function pushLivePage(productId: string): Promise<unknown> {
     ({ startLiveChannels }) => startLiveChannels(productId),
   );
 }
+
+export function pushRecordPage(productId: string): Promise<unknown> {
+  return pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />);
+}
+
+export function pushTrackPage(cph: string, productId: string): Promise<unknown> {
+  return pushLazyPage(trackPage, ({ CarTrackPage }) => <CarTrackPage cph={cph} productId={productId} />);
+}

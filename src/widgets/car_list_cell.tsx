@@ -6,7 +6,6 @@ import { useEffect, type SyntheticEvent } from 'react';
 import { DateUtil } from '../common/date_util';
 import type { ArgbColor } from '../common/global';
 import { LaunchUtil } from '../common/launch_util';
-import { pushLazyPage } from '../common/lazy_part';
 import { parseDecimal } from '../common/number_text';
 import { Util } from '../common/util';
 import { VehicleSubscription } from '../common/vehicle_subscription';
@@ -14,7 +13,7 @@ import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
 import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
-import { pushLivePage, recordPage, trackPage } from '../pages/lazy_pages';
+import { pushLivePage, pushRecordPage, pushTrackPage } from '../pages/lazy_pages';
 import { sp, sw } from '../platform/screen';
 import { CheckBoxIcon } from './check_box_icon';
 import { HorizontalButtons } from './horizontal_buttons';
@@ -111,10 +110,10 @@ export function CarListCell({ isSelected, productId, onTap }: CarListCellProps) 
         <HorizontalButtons
           buttons={[
             videoButton('视频', () => pushLivePage(productId)),
-            videoButton('回放', () => pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />)),
+            videoButton('回放', () => pushRecordPage(productId)),
             Util.buildTextButton(navigate, '导航', { fontSize: 13 }),
             Util.buildTextButton(
-              open(() => pushLazyPage(trackPage, ({ CarTrackPage }) => <CarTrackPage cph={record?.carName ?? ''} productId={productId} />)),
+              open(() => pushTrackPage(record?.carName ?? '', productId)),
               '轨迹',
               { fontSize: 13 },
             ),

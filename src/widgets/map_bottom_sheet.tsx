@@ -12,8 +12,7 @@ import { useClock } from '../common/use_clock';
 import { useGpsRecord } from '../models/websocket/live_state';
 import { lastReportNotice } from '../models/websocket/report_age';
 import type { WSGpsModel } from '../models/websocket/ws_gps_model';
-import { pushLazyPage } from '../common/lazy_part';
-import { pushLivePage, recordPage, trackPage } from '../pages/lazy_pages';
+import { pushLivePage, pushRecordPage, pushTrackPage } from '../pages/lazy_pages';
 import { sp } from '../platform/screen';
 import { HorizontalButtons } from './horizontal_buttons';
 import { MarqueeWidget } from './marquee_widget';
@@ -141,10 +140,10 @@ export function MapBottomSheet({ productId }: { productId: string }) {
       <HorizontalButtons
         buttons={[
           videoButton('视频', () => void pushLivePage(productId)),
-          videoButton('回放', () => void pushLazyPage(recordPage, ({ CarRecordPage }) => <CarRecordPage productId={productId} />)),
+          videoButton('回放', () => void pushRecordPage(productId)),
           Util.buildTextButton(() => void LaunchUtil.navigate(parseDecimal(Latitude) ?? 0, parseDecimal(Longitude) ?? 0), '导航', { fontSize: 14 }),
           Util.buildTextButton(
-            () => void pushLazyPage(trackPage, ({ CarTrackPage }) => <CarTrackPage cph={record.carName} productId={productId} />),
+            () => void pushTrackPage(record.carName, productId),
             '轨迹',
             { fontSize: 14 },
           ),
