@@ -5,9 +5,7 @@ import { IonRange as RangeElement, defineCustomElement as defineRange } from '@i
 import { IonTextarea as TextareaElement, defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import type * as Ionic from '@ionic/react';
-import { lateIonComponent } from './late_component';
-
-const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
+import { focusEvents, lateIonComponent } from './late_component';
 
 export const IonTextarea = lateIonComponent<typeof Ionic.IonTextarea>('ion-textarea', TextareaElement, defineTextarea, {
   onIonChange: 'ionChange',

@@ -15,3 +15,7 @@ export function lateIonComponent<Wrapper>(
 ): Wrapper {
   return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as Wrapper;
 }
+
+/** The focus events most of Ionic's controls send. */
+export type FocusEvents = { onIonFocus: string; onIonBlur: string };
+export const focusEvents: FocusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };

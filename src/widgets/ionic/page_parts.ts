@@ -16,7 +16,7 @@ import { IonTitle as TitleElement, defineCustomElement as defineTitle } from '@i
 import { IonToolbar as ToolbarElement, defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type * as Ionic from '@ionic/react';
 import type { StencilReactComponent } from '@stencil/react-output-target/runtime';
-import { lateIonComponent } from './late_component';
+import { focusEvents, lateIonComponent, type FocusEvents } from './late_component';
 
 export const IonRefresher = lateIonComponent<typeof Ionic.IonRefresher>('ion-refresher', RefresherElement, defineRefresher, {
   onIonRefresh: 'ionRefresh',
@@ -35,8 +35,6 @@ export const IonMenu = lateIonComponent<typeof Ionic.IonMenu>('ion-menu', MenuEl
 export const IonFab = lateIonComponent<typeof Ionic.IonFab>('ion-fab', FabElement, defineFab);
 
 // Plain buttons here: Ionic's own ones also take router links, which this app does not use.
-type FocusEvents = { onIonFocus: string; onIonBlur: string };
-const focusEvents: FocusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 export const IonFabButton = lateIonComponent<StencilReactComponent<InstanceType<typeof FabButtonElement>, FocusEvents>>(
   'ion-fab-button',
   FabButtonElement,

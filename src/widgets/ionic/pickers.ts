@@ -4,13 +4,12 @@ import { IonPickerColumnOption as OptionElement, defineCustomElement as defineOp
 import { IonPickerColumn as ColumnElement, defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js';
 import { IonPicker as PickerElement, defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import type * as Ionic from '@ionic/react';
-import { lateIonComponent } from './late_component';
+import { focusEvents, lateIonComponent } from './late_component';
 
 export const IonDatetime = lateIonComponent<typeof Ionic.IonDatetime>('ion-datetime', DatetimeElement, defineDatetime, {
   onIonCancel: 'ionCancel',
   onIonChange: 'ionChange',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
+  ...focusEvents,
 });
 export const IonPicker = lateIonComponent<typeof Ionic.IonPicker>('ion-picker', PickerElement, definePicker);
 export const IonPickerColumn = lateIonComponent<typeof Ionic.IonPickerColumn>('ion-picker-column', ColumnElement, defineColumn, {
