@@ -163,8 +163,9 @@ describe('with the page hidden', () => {
     await setPageHidden(page, false);
     // The inspection's own prompt waits for the user, with who inspects and by when; its
     // notification tapped answers it.
+    // Ionic attaches the dialog before it puts the prompt's text into it.
     const prompt = page.locator('ion-modal.vv-alert');
-    expect(await prompt.textContent()).toMatch(/查岗单位：.+\n应答截止：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    await expect.poll(() => prompt.textContent()).toMatch(/查岗单位：.+\n应答截止：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
     await tapNotification(page, 1);
     await page.locator('ion-title').filter({ hasText: '查岗详情' }).waitFor();
     await prompt.waitFor({ state: 'detached' });
