@@ -4,37 +4,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ChannelWatch } from './support/channel_watch';
+import { allowElementFaults, failElement } from './support/element_faults';
 import { logInAs } from './support/login';
 import { withApp, withPhones } from './support/suite';
 
 const app = withApp();
 const freshPhone = withPhones();
 
-type FaultyWindow = Window & { __failingElements: Set<string> };
-
-/** A fresh phone on the login page whose document refuses to create the elements named later. */
+/** A fresh phone on the login page whose document can be made to refuse elements. */
 async function openApp(): Promise<{ page: Page; watch: ChannelWatch }> {
   const { page } = await freshPhone();
-  await page.addInitScript(() => {
-    const failing = new Set<string>();
-    (window as unknown as FaultyWindow).__failingElements = failing;
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
-      if (failing.has(tag.toLowerCase())) throw new Error(`no ${tag} can be made`);
-      return create.call(this, tag, options);
-    } as typeof Document.prototype.createElement;
-  });
+  await allowElementFaults(page);
   const watch = ChannelWatch.attach(page);
   await page.goto(app.url);
   return { page, watch };
 }
-
-const failElement = (page: Page, tag: string, failing: boolean) =>
-  page.evaluate(([name, on]) => {
-    const set = (window as unknown as FaultyWindow).__failingElements;
-    if (on) set.add(name);
-    else set.delete(name);
-  }, [tag, failing] as const);
 
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
 const minePanel = (page: Page) => page.locator('ion-tab[aria-labelledby="tab-button-mine"]');

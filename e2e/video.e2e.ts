@@ -9,6 +9,7 @@ import { ACCOUNTS } from '../sim/world/accounts';
 import type { Vehicle } from '../sim/world';
 import { dayStart } from '../sim/world/clock';
 import { watchSentFrames } from './support/channel_watch';
+import { allowElementFaults, failElement } from './support/element_faults';
 import { withApp, withPhones } from './support/suite';
 
 const DEMO = ACCOUNTS.find((account) => account.loginname === 'demo');
@@ -51,7 +52,7 @@ async function openPhone(fixedTime?: number, beforeLoad?: (page: Page) => Promis
 }
 
 /** Log in, show every vehicle, tap the four-channel one and one of its sheet's buttons. */
-async function openVideoPage(page: Page, button: '视频' | '回放'): Promise<void> {
+async function openVideoPage(page: Page, button: '视频' | '回放', beforeTap?: () => Promise<void>): Promise<void> {
   await page.getByPlaceholder('请输入账号').fill(DEMO!.loginname);
   await page.getByPlaceholder('请输入登录密码').fill(DEMO!.password);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
@@ -68,6 +69,7 @@ async function openVideoPage(page: Page, button: '视频' | '回放'): Promise<v
   await page.getByRole('button', { name: '取消聚合' }).tap();
   await marker.tap();
   const sheetButton = page.locator('.map-sheet').getByRole('button', { name: button });
+  await beforeTap?.();
   await sheetButton.tap();
 }
 
@@ -161,6 +163,19 @@ describe('live video in Chromium', () => {
     expect(ofType(sent, 1450).filter((data) => data.type === 1).map((data) => data.channelId)).toEqual([0, 1, 2, 3]);
     await until('the platform closed every channel', async () => connection()?.liveChannels ?? [], (open) => open.length === 0);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('closes the channels that its tap opened when the page fails to show', async () => {
+    const { page, sent, streams } = await openPhone(undefined, allowElementFaults);
+    // Of the pages from here, only a pushed page has a header.
+    await openVideoPage(page, '视频', () => failElement(page, 'ion-header', true));
+    await page.getByText('页面出错了').waitFor();
+    await until('every channel opened', async () => ofType(sent, 1401).length, (opened) => opened === 4);
+
+    await page.getByRole('button', { name: '返回', exact: true }).tap();
+    await page.getByText('页面出错了').waitFor({ state: 'detached' });
+    await until('every stream closed', async () => streams.size, (open) => open === 0);
+    await until('the platform closed every channel', async () => connection()?.liveChannels ?? [], (open) => open.length === 0);
   });
 });
 

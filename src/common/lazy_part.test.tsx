@@ -28,4 +28,19 @@ describe('LazyPart', () => {
     await expect(pushLazyPage(missing, ({ Page }) => <Page />)).resolves.toBeUndefined();
     expect(pushTo).toHaveBeenCalledTimes(1);
   });
+
+  it('ends what the preparation left untaken once the page has closed, and when the push fails', async () => {
+    const loaded = new LazyPart(async () => ({ Page: () => null }));
+    const steps: string[] = [];
+    pushTo.mockImplementationOnce(async () => {
+      steps.push('page shown and closed');
+      return 'closed with';
+    });
+    await pushLazyPage(loaded, ({ Page }) => <Page />, async () => () => steps.push('untaken ended'));
+    expect(steps).toEqual(['page shown and closed', 'untaken ended']);
+
+    pushTo.mockRejectedValueOnce(new Error('no page stack'));
+    await expect(pushLazyPage(loaded, ({ Page }) => <Page />, async () => () => steps.push('ended again'))).rejects.toThrow('no page stack');
+    expect(steps.at(-1)).toBe('ended again');
+  });
 });

@@ -27,12 +27,13 @@ export class LazyPart<T> {
 /**
  * Pushes a page whose code lives in `part`, once that has loaded. A part that cannot load leaves
  * the user where they were, as a tap on a dead connection would. `prepare` runs before the push,
- * for work the page can take up in its first frame instead of starting it after being drawn.
+ * for work the page can take up in its first frame instead of starting it after being drawn; what
+ * it returns runs once the page has closed, to end what the page never took up.
  */
 export async function pushLazyPage<M>(
   part: LazyPart<M>,
   page: (module: M) => ReactNode,
-  prepare?: (module: M) => Promise<void>,
+  prepare?: (module: M) => Promise<() => void>,
 ): Promise<unknown> {
   let module: M;
   try {
@@ -41,6 +42,10 @@ export async function pushLazyPage<M>(
     console.warn('page code did not load', error);
     return undefined;
   }
-  await prepare?.(module);
-  return NavigationUtil.pushTo(() => page(module));
+  const endUntaken = await prepare?.(module);
+  try {
+    return await NavigationUtil.pushTo(() => page(module));
+  } finally {
+    endUntaken?.();
+  }
 }

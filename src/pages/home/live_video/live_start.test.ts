@@ -34,8 +34,10 @@ afterEach(async () => {
 
 describe('starting the live channels at the tap', () => {
   it('opens every channel before the page is drawn, once for a burst of taps, for the page to take', async () => {
-    await startLiveChannels('p1');
-    await startLiveChannels('p1');
+    const endFirst = await startLiveChannels('p1');
+    const endSecond = await startLiveChannels('p1');
+    // The second tap's push found the page on its way: what it ends is its own, which is nothing.
+    endSecond();
     expect(realtime.payloads(1401).map(({ productId, channelId, webId }) => [productId, channelId, webId])).toEqual([
       ['p1', 0, 'conn-42'],
       ['p1', 1, 'conn-42'],
@@ -45,7 +47,16 @@ describe('starting the live channels at the tap', () => {
 
     adoptLiveChannels(channels!);
     expect(waitingLiveChannels('p1')).toBeUndefined();
+    endFirst();
+    expect(realtime.payloads(1450)).toEqual([]);
     channels!.close();
+    expect(realtime.payloads(1450).map(({ channelId, type }) => [channelId, type])).toEqual([[0, 1], [1, 1]]);
+  });
+
+  it('closes the channels once their page has closed without taking them', async () => {
+    const end = await startLiveChannels('p1');
+    end();
+    expect(waitingLiveChannels('p1')).toBeUndefined();
     expect(realtime.payloads(1450).map(({ channelId, type }) => [channelId, type])).toEqual([[0, 1], [1, 1]]);
   });
 

@@ -10,13 +10,19 @@ const waiting = new Map<string, LiveChannels>();
 
 /**
  * Starts the channels of the page about to be pushed for `productId`; resolves once its players
- * exist. A tap while a page is already on its way starts nothing: it belongs to that push.
+ * exist, with what closes them if no page has taken them (a page that failed to draw). A tap
+ * while a page is already on its way starts nothing: it belongs to that push.
  */
-export function startLiveChannels(productId: string): Promise<void> {
-  if (NavigationUtil.isPushing() || waiting.has(productId)) return Promise.resolve();
+export async function startLiveChannels(productId: string): Promise<() => void> {
+  if (NavigationUtil.isPushing() || waiting.has(productId)) return () => {};
   const channels = new LiveChannels(productId, channelCountOf(productId));
   waiting.set(productId, channels);
-  return channels.start();
+  await channels.start();
+  return () => {
+    if (waiting.get(productId) !== channels) return;
+    waiting.delete(productId);
+    channels.close();
+  };
 }
 
 /** The channels a tap started for this vehicle's page, if any; reading takes nothing. */
