@@ -7,7 +7,7 @@ import { startApp, type RunningApp } from './support/app';
 import { watchSentFrames } from './support/channel_watch';
 import { logInAs } from './support/login';
 import { withPhones } from './support/suite';
-import { bodyOf } from './support/answers';
+import { watchAddresses } from './support/answers';
 
 const freshPhone = withPhones();
 
@@ -115,12 +115,13 @@ describe('home map of the demo account', () => {
     const { page } = await openHome(app);
     await tool(page, '取消聚合').click();
     await showFleet(page);
-    const address = page.waitForResponse((response) => response.url().includes('/v3/geocode/regeo'));
+    const answered = watchAddresses(page);
     const { name, x, y } = await tappableMarker(page);
     await page.touchscreen.tap(x, y);
-    const expected = ((await bodyOf(await address)) as { regeocode: { formatted_address: string } }).regeocode.formatted_address;
     const sheet = page.locator('.map-sheet');
-    await sheet.getByText(expected).waitFor();
+    const shownAddress = sheet.locator('.map-sheet-row').filter({ hasText: '地址' }).locator('.map-sheet-value');
+    await expect.poll(async () => answered.addresses.includes((await shownAddress.textContent()) ?? '')).toBe(true);
+    answered.stop();
     expect(await sheet.locator('.map-sheet-title').textContent()).toBe(name);
     expect(await page.locator('.vehicle-marker-label.selected').allTextContents()).toEqual([name]);
     // A tap on the map beside the sheet (on the sheet's transparent backdrop) closes it.

@@ -2,7 +2,7 @@
 // simulated platform, every step starting where the one before left off. The platform's pushes
 // and its version answer are driven through its control; the screens are only tapped and read.
 // With SAVE_SCREENS=1 it also writes the README's screenshots to docs/screens/.
-import type { Browser, Locator, Page, Response } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Vehicle } from '../sim/world';
 import { fixAt } from '../sim/world/movement';
@@ -11,7 +11,7 @@ import { logInAs } from './support/login';
 import { untilPictureMoves, watchMedia, type MediaWatch } from './support/media';
 import { launchBrowser, newPhone } from './support/phone';
 import { saveScreen } from './support/screens';
-import { bodyOf } from './support/answers';
+import { bodyOf, watchAddresses } from './support/answers';
 
 // An afternoon, so that today already has a track, recordings of the last two hours and alarms.
 // The platform's clock and the phone's both run on from it, so the vehicles drive.
@@ -139,17 +139,11 @@ describe('a day with the app', () => {
   it('searches the vehicle and opens its sheet with its address', async () => {
     await page.getByRole('button', { name: '搜索车牌号、别名' }).tap();
     await topPage().getByPlaceholder('请输入姓名、车牌号').fill(vehicle.plate.slice(-5));
-    // The vehicle drives on: each new position asks for its address again.
-    const addresses: string[] = [];
-    const onAnswer = async (response: Response) => {
-      if (!response.url().includes('/v3/geocode/regeo')) return;
-      addresses.push(((await bodyOf(response)) as { regeocode: { formatted_address: string } }).regeocode.formatted_address);
-    };
-    page.on('response', onAnswer);
+    const answered = watchAddresses(page);
     await topPage().locator('.search-car-page-row').filter({ hasText: vehicle.plate }).tap();
     const shownAddress = sheet().locator('.map-sheet-row').filter({ hasText: '地址' }).locator('.map-sheet-value');
-    await until(async () => addresses.includes((await shownAddress.textContent()) ?? '')).toBe(true);
-    page.off('response', onAnswer);
+    await until(async () => answered.addresses.includes((await shownAddress.textContent()) ?? '')).toBe(true);
+    answered.stop();
     expect(await sheet().locator('.map-sheet-title').textContent()).toBe(vehicle.plate);
     await untilResting(sheet().locator('.horizontal-buttons'));
     await saveScreen(page, 'vehicle_sheet');

@@ -96,10 +96,12 @@ describe('coming back', () => {
   it('reconnects as soon as the network returns, without waiting out the backoff', async () => {
     const { page, context, watch } = await openHome();
     await watch.accepted();
-    await context.setOffline(true);
+    // The link breaks before the network goes: a browser that is offline may never pass the
+    // server's close on to the page. Refused meanwhile, no attempt can get through early.
+    app.sim.control.realtime.refuseConnections(true);
     app.sim.control.realtime.dropAllSockets();
-    // Whichever the browser tells first, the drop (a close) or the lost network (an error), says the link is gone.
-    await page.locator('ion-toast').filter({ hasText: /连接断开，即将尝试重连|连接失败，稍后将尝试自动重连/ }).last().waitFor();
+    await toast(page, '连接断开，即将尝试重连').waitFor();
+    await context.setOffline(true);
     // Failed attempts at 2, 6 and 14 s; the next waits 16 s.
     for (const wait of [2_000, 4_000, 8_000]) {
       const before = attempts(watch);
@@ -108,6 +110,7 @@ describe('coming back', () => {
     }
     await banner(page).waitFor();
 
+    app.sim.control.realtime.refuseConnections(false);
     await context.setOffline(false);
     await expectRecovered(page, watch);
   });
