@@ -67,7 +67,9 @@ export function createExitGuard(warn: () => void, now: () => number = Date.now):
 export function routeBackPresses(onRoot: () => void): () => void {
   watchLeaving();
   const toPages = (): true => {
-    void NavigationUtil.canPop().then((canPop) => (canPop ? NavigationUtil.pop() : onRoot()));
+    // A page on its way in joins the stack only once it is drawn: the press closes it then.
+    if (NavigationUtil.isPushing()) void NavigationUtil.pop();
+    else void NavigationUtil.canPop().then((canPop) => (canPop ? NavigationUtil.pop() : onRoot()));
     return true;
   };
   const route = (): true => (isDialogOpen() ? true : toPages());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactPortal } from 'react';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { navPageDelegate } from './nav_page_delegate';
+import { DRAWN_IN_SLICES, navPageDelegate } from './nav_page_delegate';
 
 afterEach(cleanup);
 
@@ -27,6 +27,30 @@ describe('navPageDelegate', () => {
     const page = nav.firstElementChild as HTMLElement;
     expect(page.className).toBe('ion-page ion-page-invisible');
     expect(page.textContent).toBe('first page');
+    nav.remove();
+  });
+
+  it('draws a pushed page in slices, letting other tasks run meanwhile, and attaches it once drawn', async () => {
+    const delegate = withDelegate();
+    const nav = document.createElement('div');
+    document.body.append(nav);
+    const steps: string[] = [];
+    let taskQueued = false;
+    // Some 60 ms of rendering, far beyond one slice; a task comes in as it begins.
+    function Slow({ n }: { n: number }) {
+      if (!taskQueued) {
+        taskQueued = true;
+        setTimeout(() => steps.push('a task that came in meanwhile'));
+      }
+      const until = performance.now() + 3;
+      while (performance.now() < until);
+      return <p>{`row ${n}`}</p>;
+    }
+    const attached = delegate.attachViewToDom(nav, () => Array.from({ length: 20 }, (_, n) => <Slow key={n} n={n} />), DRAWN_IN_SLICES);
+    const page = await attached;
+    steps.push('attached');
+    expect(steps).toEqual(['a task that came in meanwhile', 'attached']);
+    expect(page.textContent).toContain('row 19');
     nav.remove();
   });
 

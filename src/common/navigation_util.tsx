@@ -20,7 +20,7 @@
 import { IonNav } from '@ionic/react';
 import { createContext, isValidElement, useContext, useEffect, useState, type ReactNode, type ReactPortal } from 'react';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
-import { navPageDelegate } from './nav_page_delegate';
+import { DRAWN_IN_SLICES, navPageDelegate } from './nav_page_delegate';
 
 export type PageFactory = () => ReactNode;
 export type RouteEvent = 'covered' | 'uncovered';
@@ -208,7 +208,7 @@ export const NavigationUtil = {
     const transition = async () => {
       // What the page beneath draws above the stack (a sheet) steps aside before the new page shows.
       (await readStack(element)).at(-1)?.notify('covered');
-      await element.push(route.component, undefined, options);
+      await element.push(route.component, DRAWN_IN_SLICES, options);
     };
     try {
       await settledAfter(transition());

@@ -1,0 +1,57 @@
+// How the page stack puts a page into the element Ionic makes for it. @ionic/react's own way
+// renders the page a task later, so the stack's first page missed the app's first frame and each
+// pushed page began its slide empty; here the page is drawn before the stack shows it.
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { startTransition, useLayoutEffect, type ReactNode, type ReactPortal } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+
+export type PagePortals = (update: (portals: ReactPortal[]) => ReactPortal[]) => void;
+
+/**
+ * What a push hands the stack for its page: drawn in slices, between which the rest of the app
+ * goes on (the real-time channel's answers to what the tap asked for, the streams they open),
+ * instead of in one long task that holds them all back on a slow phone. The stack still slides
+ * the page in only once it is drawn.
+ */
+export const DRAWN_IN_SLICES = { drawnInSlices: true } as const;
+
+const drawnInSlices = (params: unknown) => (params as Partial<typeof DRAWN_IN_SLICES> | undefined)?.drawnInSlices === true;
+
+function WhenCommitted({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+/** `setPortals` keeps the navigator's list of pages, which it renders as portals. */
+export function navPageDelegate(setPortals: PagePortals): FrameworkDelegate {
+  const portalOf = new WeakMap<HTMLElement, ReactPortal>();
+  let nextKey = 0;
+  const add = (element: HTMLElement, page: ReactNode) => {
+    const portal = createPortal(page, element, `page-${nextKey++}`);
+    portalOf.set(element, portal);
+    return (portals: ReactPortal[]) => [...portals, portal];
+  };
+  return {
+    attachViewToDom(container: HTMLElement, component: () => ReactNode, params?: unknown, cssClasses?: string[]) {
+      const element = document.createElement('div');
+      if (cssClasses) element.classList.add(...cssClasses);
+      container.appendChild(element);
+      if (drawnInSlices(params)) {
+        return new Promise<HTMLElement>((resolve) => {
+          const update = add(element, <WhenCommitted onCommit={() => resolve(element)}>{component()}</WhenCommitted>);
+          startTransition(() => setPortals(update));
+        });
+      }
+      const update = add(element, component());
+      // Ionic attaches pages from its own promise callbacks, never inside a React render.
+      flushSync(() => setPortals(update));
+      return Promise.resolve(element);
+    },
+    removeViewFromDom(_container: HTMLElement, element: HTMLElement) {
+      const portal = portalOf.get(element);
+      if (portal) setPortals((portals) => portals.filter((other) => other !== portal));
+      element.remove();
+      return Promise.resolve();
+    },
+  };
+}
