@@ -2,6 +2,7 @@
 // the stored login encrypted at rest, the tabs kept alive, and the back button on the root page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { logInAs } from './support/login';
 import { withApp, withPhones } from './support/suite';
 
 // The browser has no back button; the lifecycle layer takes this event as one press.
@@ -19,17 +20,6 @@ async function openApp(): Promise<Page> {
 const loginHeading = (page: Page) => page.getByText('欢迎登录Quendra');
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button').filter({ hasText: label });
 const tabPanel = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
-
-/** Logs in as the demo user through the login page; gives the token the platform issued. */
-async function logIn(page: Page): Promise<string> {
-  await page.getByPlaceholder('请输入账号').fill('demo');
-  await page.getByPlaceholder('请输入登录密码').fill('demo123');
-  const answer = page.waitForResponse((response) => response.url().includes('/api/Account/login'));
-  await page.getByRole('button', { name: '登录' }).click();
-  const body = (await (await answer).json()) as { result: { token: string } };
-  await tabButton(page, '首页').waitFor();
-  return body.result.token;
-}
 
 /** Every text the page's origin keeps in localStorage and IndexedDB. */
 function storedTexts(page: Page): Promise<string[]> {
@@ -63,7 +53,7 @@ describe('start screen', () => {
   it('keeps the login encrypted and reopens directly on the tab shell', async () => {
     const page = await openApp();
     await loginHeading(page).waitFor();
-    const token = await logIn(page);
+    const token = await logInAs(page, 'demo');
     // The login stores its record without waiting; the next start needs it written.
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
 
@@ -83,7 +73,7 @@ describe('start screen', () => {
 describe('tab shell', () => {
   it('keeps every tab page mounted while another is shown', async () => {
     const page = await openApp();
-    await logIn(page);
+    await logInAs(page, 'demo');
     const homePage = tabPanel(page, 'home').locator(':scope > *').first();
     await homePage.evaluate((element) => element.setAttribute('data-seen', 'before'));
 
