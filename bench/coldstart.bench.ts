@@ -10,11 +10,13 @@ import { startSimulator } from '../sim/server';
 import { launchBrowser, newPhone } from '../e2e/support/phone';
 import { median } from './median';
 import { buildWithAppConfig, CPU_SLOWDOWN, throttleCpu } from './page_timing';
+import { pageSignal } from './page_signal';
 
 const ROUNDS = 9;
 const RATIO_GOAL = 1.2;
 const GZIP_GOAL_KB = 250;
 const FIELD = 'input[placeholder="请输入账号"]';
+const SHOWN = 'login-field-shown';
 
 interface Start {
   interactiveMs: number;
@@ -32,14 +34,16 @@ async function coldStart(browser: Browser, url: string): Promise<Start> {
       content: `(() => {
         const look = () => {
           const input = document.querySelector(${JSON.stringify(FIELD)});
-          if (input && input.getBoundingClientRect().width > 0) window.__shown = performance.now();
-          else requestAnimationFrame(look);
+          if (!input || input.getBoundingClientRect().width === 0) return requestAnimationFrame(look);
+          window.__shown = performance.now();
+          console.debug(${JSON.stringify(SHOWN)});
         };
         requestAnimationFrame(look);
       })();`,
     });
+    const shown = pageSignal(page, SHOWN);
     await page.goto(url);
-    await page.waitForFunction(() => '__shown' in window, undefined, { timeout: 30_000 });
+    await shown;
     return await page.evaluate(() => {
       const shown = (window as unknown as { __shown: number }).__shown;
       const code = performance

@@ -14,6 +14,7 @@ import { logInAs } from '../e2e/support/login';
 import { launchBrowser, newPhone } from '../e2e/support/phone';
 import { installFirstMarkerProbe, type FirstMarkerTimes } from './first_marker_probe';
 import { median } from './median';
+import { pageSignal } from './page_signal';
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
@@ -26,8 +27,9 @@ const STEPS: readonly (keyof FirstMarkerTimes)[] = [
   'scripts', 'app', 'shell', 'map', 'listRequested', 'listAnswered', 'socketOpened', 'handshake', 'firstRecord', 'marker', 'busy',
 ];
 
+const FIRST_MARKER = 'first-marker';
 // esbuild names functions through a helper of its own, which the page does not have.
-const PROBE = `var __name = (f) => f; (${installFirstMarkerProbe.toString()})();`;
+const PROBE = `var __name = (f) => f; (${installFirstMarkerProbe.toString()})(${JSON.stringify(FIRST_MARKER)});`;
 
 async function buildInto(root: string, extra: Parameters<typeof build>[0] = {}): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'first-marker-bench-'));
@@ -44,8 +46,9 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 
 /** Navigates and waits for the first marker; the probe's times of that load. */
 async function timeLoad(page: Page, url: string): Promise<FirstMarkerTimes> {
+  const marker = pageSignal(page, FIRST_MARKER, 1, WAIT.timeout);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { firstMarkerTimes?: FirstMarkerTimes }).firstMarkerTimes?.marker !== undefined, undefined, WAIT);
+  await marker;
   return page.evaluate(() => (window as unknown as { firstMarkerTimes: FirstMarkerTimes }).firstMarkerTimes);
 }
 

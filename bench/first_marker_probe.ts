@@ -21,7 +21,8 @@ export interface FirstMarkerTimes {
   busy?: number;
 }
 
-export function installFirstMarkerProbe(): void {
+/** `signal` is logged once the first marker is in the page. */
+export function installFirstMarkerProbe(signal: string): void {
   const times: FirstMarkerTimes = {};
   (window as unknown as { firstMarkerTimes: FirstMarkerTimes }).firstMarkerTimes = times;
   const note = (step: keyof FirstMarkerTimes, at = performance.now()) => {
@@ -64,6 +65,7 @@ export function installFirstMarkerProbe(): void {
     if (document.querySelector('.vehicle-marker, .map-cluster')) {
       note('marker');
       watch.disconnect();
+      console.debug(signal);
     }
   });
   const start = () => watch.observe(document.documentElement, { childList: true, subtree: true });

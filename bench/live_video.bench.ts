@@ -31,8 +31,9 @@ const liveUrls = (sim: Simulator, vehicles: readonly Vehicle[], scheme: 'ws' | '
     Array.from({ length: vehicle.channels }, (_, channel) => `${sim.url.replace(/^http/, scheme)}/media/live/${vehicle.productId}/${channel}.flv`),
   );
 
-async function measure(page: Page, channels: number): Promise<Run> {
-  const firstFrameMs = await untilFirstFrames(page, channels);
+/** `firstFrames` is the wait for the pictures, begun before the action that starts them. */
+async function measure(page: Page, firstFrames: Promise<number>): Promise<Run> {
+  const firstFrameMs = await firstFrames;
   const busy = await taskTimeMs(page);
   const before = await busy();
   const playing = await samplePlaying(page, SAMPLE_MS);
@@ -44,8 +45,9 @@ async function bareRun(browser: Browser, url: string, channels: number): Promise
   try {
     await watchVideos(page);
     await throttleCpu(page);
+    const firstFrames = untilFirstFrames(page, channels);
     await page.goto(url);
-    return await measure(page, channels);
+    return await measure(page, firstFrames);
   } finally {
     await context.close();
   }
@@ -65,8 +67,9 @@ async function appRun(browser: Browser, sim: Simulator, vehicle: Vehicle): Promi
     const button = page.locator('.map-sheet').getByRole('button', { name: '视频' });
     await button.waitFor();
     await throttleCpu(page);
+    const firstFrames = untilFirstFrames(page, vehicle.channels);
     await button.tap();
-    return await measure(page, vehicle.channels);
+    return await measure(page, firstFrames);
   } finally {
     await context.close();
   }

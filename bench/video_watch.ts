@@ -3,6 +3,9 @@
 // live edge as the player sees it), and how often one's picture stands still after it started.
 import type { Page } from 'playwright-core';
 import { median } from './median';
+import { pageSignal } from './page_signal';
+
+const FIRST_FRAME = 'video-first-frame';
 
 // A script text: the bench's own compiled functions would carry helpers the page lacks.
 const WATCH = `(() => {
@@ -14,7 +17,9 @@ const WATCH = `(() => {
   }, true);
   const look = () => {
     for (const video of document.querySelectorAll('video')) {
-      if (!watch.first.has(video) && video.readyState >= 2 && video.currentTime > 0) watch.first.set(video, performance.now());
+      if (watch.first.has(video) || video.readyState < 2 || video.currentTime === 0) continue;
+      watch.first.set(video, performance.now());
+      console.debug('${FIRST_FRAME}');
     }
     requestAnimationFrame(look);
   };
@@ -25,11 +30,12 @@ export async function watchVideos(page: Page): Promise<void> {
   await page.addInitScript({ content: WATCH });
 }
 
-/** Waits until `count` videos show a picture; ms from the tap on "视频" (or the navigation) to the last of them. */
+/**
+ * Until `count` videos show a picture: ms from the tap on "视频" (or the navigation) to the last of
+ * them. Called before the tap or the navigation, so that the harness waits without running in the page.
+ */
 export async function untilFirstFrames(page: Page, count: number, timeoutMs = 30_000): Promise<number> {
-  await page.waitForFunction((n) => (window as unknown as { __video: { first: Map<unknown, number> } }).__video.first.size >= n, count, {
-    timeout: timeoutMs,
-  });
+  await pageSignal(page, FIRST_FRAME, count, timeoutMs);
   return page.evaluate(() => {
     const watch = (window as unknown as { __video: { t0: number; first: Map<unknown, number> } }).__video;
     return Math.max(...watch.first.values()) - watch.t0;
