@@ -10,7 +10,8 @@
 //   safeAreaTop(), safeAreaBottom() the status bar / notch and home indicator insets
 //   keyboardHeight()                how much of the window the on-screen keyboard covers
 //   onKeyboardChange(listener)      calls back when the keyboard may have appeared or gone → unsubscribe
-// Values are read when asked for, so a rotation or a resize takes effect on the next render.
+// Values are read when asked for (the app's size and the insets once per window size), so a
+// rotation or a resize takes effect on the next render.
 
 import { Capacitor } from '@capacitor/core';
 
@@ -80,15 +81,30 @@ export function publishTextScale(): void {
   document.documentElement.style.setProperty('--vv-text-scale', String(textScale()));
 }
 
-// env(safe-area-inset-*) can only be read through a laid-out element.
-function safeAreaInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+// env(safe-area-inset-*) can only be read through an element in the page, and reading it makes
+// the browser bring the whole page's style up to date there and then: the vehicle sheet asks in
+// every render, and at the tap on "视频" that alone took some 30 ms on a slow phone. The insets
+// change only with the window's size (a rotation), so they are kept until it resizes.
+const measuredInsets: { top?: number; bottom?: number } = {};
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    delete measuredInsets.top;
+    delete measuredInsets.bottom;
+  });
+}
+
+function measureInset(side: 'top' | 'bottom'): number {
   const probe = document.createElement('div');
   probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side})`;
   document.body.appendChild(probe);
   const inset = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
   probe.remove();
   return inset;
+}
+
+function safeAreaInset(side: 'top' | 'bottom'): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  return (measuredInsets[side] ??= measureInset(side));
 }
 
 export function safeAreaTop(): number {
