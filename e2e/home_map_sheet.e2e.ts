@@ -1,6 +1,7 @@
 // The home map around its vehicle sheet and its selection, in Chromium against the simulator: the
-// tapped vehicle stands where the sheet leaves the map free, and a selection of nothing empties
-// the map at once, with no record to wait for.
+// tapped vehicle stands where the sheet leaves the map free, the sheet under a page it opened asks
+// for no address until it shows again, and a selection of nothing empties the map at once, with no
+// record to wait for.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../sim/world/accounts';
@@ -64,6 +65,39 @@ describe('the vehicle sheet over the map', () => {
     await expect.poll(async () => Math.abs((await middleY(page, selected)) - (await freeMiddle()))).toBeLessThan(2);
     const marker = (await page.locator(selected).boundingBox())!;
     expect(marker.y + marker.height).toBeLessThan((await sheet.boundingBox())!.y);
+  });
+});
+
+describe('the vehicle sheet under a page it opened', () => {
+  it('asks for no address while the page covers it, and for where the vehicle stands once it shows again', async () => {
+    // Only the record the test sends moves the vehicle.
+    app.sim.control.realtime.setGpsPeriod(600_000);
+    const page = await openHome();
+    const vehicle = app.sim.world.vehiclesOf(DEMO)[0]!;
+    await markers(page).filter({ hasText: vehicle.plate }).locator('.vehicle-marker-icon').tap();
+    const sheet = page.locator('.map-sheet');
+    await sheet.locator('.map-sheet-title').filter({ hasText: vehicle.plate }).waitFor();
+    await sheet.getByRole('button', { name: '轨迹' }).tap();
+    const back = page.getByRole('button', { name: '返回' });
+    await back.waitFor();
+
+    // When the address of the new position was asked for (the track page asks for addresses of its own).
+    const asked: { beforeBack: boolean }[] = [];
+    let backTapped = false;
+    page.on('request', (request) => {
+      if (!request.url().includes('/v3/geocode/regeo')) return;
+      const latitude = Number(new URL(request.url()).searchParams.get('location')?.split(',')[1]);
+      // GCJ-02 moves a point in Hangzhou a few hundred metres.
+      if (Math.abs(latitude - 30.45) < 0.05) asked.push({ beforeBack: !backTapped });
+    });
+    app.sim.control.realtime.pushGpsRecord(vehicle.productId, { Latitude: '30.450123', Longitude: '120.160123', StaffName: '测试员甲' });
+    // The sheet stays mounted under the page: once it holds the record, it has had its chance to ask.
+    await sheet.getByText('测试员甲').waitFor({ state: 'attached' });
+    backTapped = true;
+    await back.tap();
+    await sheet.getByText('测试员甲').waitFor();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked.every(({ beforeBack }) => !beforeBack)).toBe(true);
   });
 });
 

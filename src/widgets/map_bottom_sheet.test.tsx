@@ -64,12 +64,12 @@ describe('MapBottomSheet', () => {
   });
   afterEach(() => notifier.dispose());
 
-  const open = () =>
-    render(
-      <LiveStateProvider value={{ gpsNotifier: notifier, onlineNotifier: new WSOnlineNotifier() }}>
-        <MapBottomSheet productId="p1" />
-      </LiveStateProvider>,
-    );
+  const sheet = (covered = false) => (
+    <LiveStateProvider value={{ gpsNotifier: notifier, onlineNotifier: new WSOnlineNotifier() }}>
+      <MapBottomSheet productId="p1" covered={covered} />
+    </LiveStateProvider>
+  );
+  const open = () => render(sheet());
   const tick = (gps: Record<string, string> = {}, top: Record<string, unknown> = {}) =>
     act(() => {
       notifier.notifyChanged(gpsRecord('p1', gps, top));
@@ -92,6 +92,20 @@ describe('MapBottomSheet', () => {
     expect([latitude, longitude].map((value) => value.toFixed(4))).toEqual(['30.2677', '120.1547']);
     tick({ Latitude: '30.28' });
     expect(amapRegeo).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for no address while a page covers it, and for the one where the vehicle is when uncovered', () => {
+    amapRegeo.mockResolvedValue();
+    notifier.notifyChanged(gpsRecord('p1'));
+    const { rerender } = open();
+    expect(amapRegeo).toHaveBeenCalledTimes(1);
+    rerender(sheet(true));
+    tick({ Latitude: '30.28' });
+    tick({ Latitude: '30.29' });
+    expect(amapRegeo).toHaveBeenCalledTimes(1);
+    rerender(sheet(false));
+    expect(amapRegeo).toHaveBeenCalledTimes(2);
+    expect(amapRegeo.mock.calls[1]![1].toFixed(2)).toBe('30.29');
   });
 
   it('says when a report over ten minutes old was made, and shows speed and state as of then', () => {

@@ -55,9 +55,10 @@ export function detailRows(record: WSGpsModel, stale = false): [string, string][
 /**
  * The address of the record's position, asked for only when the position text changes: a parked
  * vehicle costs one request per opening of the sheet. Answers are applied as they arrive, for as
- * long as the sheet is open.
+ * long as the sheet is open. While `covered` nothing is asked: the address of the position the
+ * vehicle has when the sheet is seen again is asked for then.
  */
-function useAddress(record: WSGpsModel | undefined): string {
+function useAddress(record: WSGpsModel | undefined, covered: boolean): string {
   const [address, setAddress] = useState('---');
   const asked = useRef<{ latitude: string; longitude: string }>(undefined);
   const open = useRef(true);
@@ -70,7 +71,7 @@ function useAddress(record: WSGpsModel | undefined): string {
   const latitude = record?.gpsData.Latitude;
   const longitude = record?.gpsData.Longitude;
   useEffect(() => {
-    if (!record || latitude === undefined || longitude === undefined) return;
+    if (covered || !record || latitude === undefined || longitude === undefined) return;
     if (asked.current?.latitude === latitude && asked.current.longitude === longitude) return;
     asked.current = { latitude, longitude };
     const position = record.gpsData.gcjCoords;
@@ -83,7 +84,7 @@ function useAddress(record: WSGpsModel | undefined): string {
     );
     // The record object changes every tick; only its position text decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [latitude, longitude]);
+  }, [latitude, longitude, covered]);
   return address;
 }
 
@@ -96,9 +97,15 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function MapBottomSheet({ productId }: { productId: string }) {
+export interface MapBottomSheetProps {
+  productId: string;
+  /** Under a page pushed from its buttons: mounted but not seen. */
+  covered?: boolean;
+}
+
+export function MapBottomSheet({ productId, covered = false }: MapBottomSheetProps) {
   const record = useGpsRecord(productId);
-  const address = useAddress(record);
+  const address = useAddress(record, covered);
   const now = useClock(REPORT_AGE_CHECK_MS);
   if (!record) return <div className="map-sheet map-sheet-empty">{Util.buildEmptyStatus('没有找到相关车辆信息')}</div>;
 

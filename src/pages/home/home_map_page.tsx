@@ -288,7 +288,7 @@ export function HomeMapPage() {
         onWillDismiss={() => mapController.setCoveredBottom(0)}
         onDidDismiss={() => !sheetCovered.current && setSelectedProductId(undefined)}
       >
-        {selectedProductId !== undefined && <MapBottomSheet productId={selectedProductId} />}
+        {selectedProductId !== undefined && <MapBottomSheet productId={selectedProductId} covered={sheetCovered.current} />}
       </IonModal>
     </>
   );
