@@ -23,7 +23,15 @@ const DESIGN_HEIGHT = 667;
 // changed, it would make the browser lay out the whole page there and then, for every scaled
 // length of every component (tens of milliseconds on a slow phone when a video page opens).
 let measuredApp: { width: number; height: number } | undefined;
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredApp = undefined));
+// The safe-area insets, kept the same way (below).
+const measuredInsets: { top?: number; bottom?: number } = {};
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    measuredApp = undefined;
+    delete measuredInsets.top;
+    delete measuredInsets.bottom;
+  });
+}
 
 function appRect(): { width: number; height: number } {
   if (measuredApp) return measuredApp;
@@ -85,13 +93,6 @@ export function publishTextScale(): void {
 // the browser bring the whole page's style up to date there and then: the vehicle sheet asks in
 // every render, and at the tap on "视频" that alone took some 30 ms on a slow phone. The insets
 // change only with the window's size (a rotation), so they are kept until it resizes.
-const measuredInsets: { top?: number; bottom?: number } = {};
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => {
-    delete measuredInsets.top;
-    delete measuredInsets.bottom;
-  });
-}
 
 function measureInset(side: 'top' | 'bottom'): number {
   const probe = document.createElement('div');
