@@ -18,6 +18,30 @@ describe('LazyPart', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
+  it('warms the part up at the idle moment after its prefetch, never once cancelled, and only warns when that fails', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const warmed: string[] = [];
+      const part = new LazyPart(async () => ({ name: 'page' }));
+      part.prefetch(async ({ name }) => void warmed.push(name));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(warmed).toEqual(['page']);
+
+      const cancel = new LazyPart(async () => ({ name: 'cancelled' })).prefetch(async ({ name }) => void warmed.push(name));
+      await vi.advanceTimersToNextTimerAsync();
+      cancel();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(warmed).toEqual(['page']);
+
+      new LazyPart(async () => ({})).prefetch(() => Promise.reject(new Error('no layout')));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(warn).toHaveBeenCalledWith('warming a part up failed', expect.any(Error));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pushes the page once its code is there, and nothing when the code cannot load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const loaded = new LazyPart(async () => ({ Page: () => null }));

@@ -18,9 +18,27 @@ export class LazyPart<T> {
     return this.loading;
   }
 
-  /** Loads when idle; a failure stays quiet here and surfaces at first use. Returns the cancel. */
-  prefetch(): () => void {
-    return whenIdle(() => void this.load().catch(() => undefined));
+  /**
+   * Loads when idle; a failure stays quiet here and surfaces at first use. `warm`, if given, runs
+   * at the next idle moment after the load (drawing the part once out of sight). Returns the cancel.
+   */
+  prefetch(warm?: (module: T) => Promise<void>): () => void {
+    let cancelled = false;
+    let cancelWarm = () => {};
+    const cancelLoad = whenIdle(() => {
+      void this.load().then(
+        (module) => {
+          if (cancelled || !warm) return;
+          cancelWarm = whenIdle(() => void warm(module).catch((error: unknown) => console.warn('warming a part up failed', error)));
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelLoad();
+      cancelWarm();
+    };
   }
 }
 

@@ -11,7 +11,8 @@ export const alarmDetailPage = new LazyPart(() => import('./center/safe_alarm_de
 
 /** Called once the tab shell is up; returns the cancel for what has not started yet. */
 export function prefetchLazyPages(): () => void {
-  const cancels = [livePage, recordPage, trackPage, alarmDetailPage].map((part) => part.prefetch());
+  const cancels = [recordPage, trackPage, alarmDetailPage].map((part) => part.prefetch());
+  cancels.push(livePage.prefetch(({ warmUpLivePage }) => warmUpLivePage()));
   cancels.push(prefetchFlvEngine());
   return () => cancels.forEach((cancel) => cancel());
 }

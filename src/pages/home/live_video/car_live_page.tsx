@@ -1,29 +1,20 @@
 // "实时视频": every camera channel of one vehicle live at once, two tiles a row, under the
 // vehicle's name and state. A double tap plays a channel full screen, with sound.
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationUtil } from '../../../common/navigation_util';
 import { useGpsRecord } from '../../../models/websocket/live_state';
 import { Overlay } from '../../../platform/overlay';
-import { screenWidth, sp } from '../../../platform/screen';
 import type { VideoPlayerController } from '../../../platform/video';
-import { PageHeader } from '../../../widgets/page_header';
 import { VideoFullScreenPage } from '../../../widgets/video_full_screen';
-import { LiveChannelTile } from './live_channel_tile';
 import { LiveChannels } from './live_channels';
+import { heroTagOf, LivePageView } from './live_page_view';
 import { adoptLiveChannels, waitingLiveChannels } from './live_start';
 import { useOfflineClose } from '../video_common/use_offline_close';
 import { VideoPageCloser } from '../video_common/video_page_closer';
-import { VideoVehicleBlock } from '../video_common/video_vehicle_block';
 import { channelCountOf } from '../video_common/vehicle_channels';
-import '../video_common/video_pages.css';
 
 export { startLiveChannels } from './live_start';
-
-const TILE_GAP = 8;
-
-/** Unique per channel on the page; the full-screen page flies from the tile with the same tag. */
-const heroTagOf = (channel: number) => `live_channel_${channel}`;
+export { warmUpLivePage } from './live_page_warm_up';
 
 const showDoubleTapHint = () => Overlay.showToast('双击视频，可全屏播放', 'bottom');
 
@@ -82,26 +73,5 @@ export function CarLivePage({ productId }: { productId: string }) {
     player.setVolume(0);
   };
 
-  const side = (screenWidth() - 3 * TILE_GAP) / 2;
-  return (
-    <>
-      <PageHeader title="实时视频" />
-      <IonContent className="video-page">
-        <VideoVehicleBlock record={record} />
-        <div className="live-channel-grid" style={{ gap: `0 ${TILE_GAP}px`, padding: `${TILE_GAP}px ${TILE_GAP}px 0`, fontSize: sp(14) }}>
-          {players.map((player, channel) => (
-            <LiveChannelTile
-              key={channel}
-              player={player}
-              channel={channel}
-              side={side}
-              heroTag={heroTagOf(channel)}
-              onRetry={() => void channels.retry(channel)}
-              onDoubleTap={() => void showFullScreen(player, channel)}
-            />
-          ))}
-        </div>
-      </IonContent>
-    </>
-  );
+  return <LivePageView record={record} players={players} onRetry={(channel) => void channels.retry(channel)} onDoubleTap={(player, channel) => void showFullScreen(player, channel)} />;
 }
