@@ -44,7 +44,7 @@ const LIVE_CATCH_UP_RATE = 1.25;
 const LIVE_JUMP_LATENCY_S = 1.2;
 const LIVE_JUMP_REMAIN_S = 0.4;
 
-function config(live: boolean): Mpegts.Config {
+export function config(live: boolean): Mpegts.Config {
   if (!live) return { enableWorker: false };
   return {
     enableWorker: false,
@@ -70,7 +70,7 @@ function config(live: boolean): Mpegts.Config {
 // import() of a module already loaded still waits for a task of its own, which on a busy phone
 // comes a tenth of a second after the stream's address.
 let mpegtsModule: typeof import('mpegts.js') | undefined;
-const loadMpegts = async () => (mpegtsModule ??= await import('mpegts.js'));
+export const loadMpegts = async () => (mpegtsModule ??= await import('mpegts.js'));
 
 /** Fetches the FLV decoder once the page is idle; returns the cancel. */
 export function prefetchFlvEngine(): () => void {
@@ -79,7 +79,7 @@ export function prefetchFlvEngine(): () => void {
 
 // Asking the media stack costs a few milliseconds on a slow phone, per player; the answer stays.
 let supported: boolean | undefined;
-const flvSupported = (mpegts: typeof Mpegts) => (supported ??= mpegts.isSupported());
+export const flvSupported = (mpegts: typeof Mpegts) => (supported ??= mpegts.isSupported());
 
 /** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
 export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {

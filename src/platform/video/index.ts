@@ -38,4 +38,5 @@ export { DefaultStatusDisplay } from './default_status_display';
 export { usePlayerStatus, usePlayerPlaying } from './use_player';
 export { sourceKindOf, type SourceKind } from './source_kind';
 export { prefetchFlvEngine } from './flv_engine';
+export { warmUpFlvDecoder } from './flv_warm_up';
 export type { PlayerStatus, PlayerError, PlayerErrorKind, SourceOptions } from './player_types';

@@ -1,0 +1,35 @@
+// The browser builds the FLV decoder's code the first time it runs: on a slow phone, the first
+// live page spent a large part of the wait for its pictures on that, with four channels opening
+// at once. A clip of three frames decoded once while the app is idle moves that cost to a moment
+// when nobody waits for it. Nothing is played, heard or shown: the element stays out of the page,
+// muted, and player and element are let go once the first frame is decoded.
+import clipUrl from '../../assets/video_warm_up.flv?url';
+import { config, flvSupported, loadMpegts } from './flv_engine';
+import { createVideoElement } from './media_element';
+
+/** A clip that has not decoded by then will not: the warm-up gives up, as quietly as it came. */
+const LONGEST_WAIT_MS = 3000;
+
+export async function warmUpFlvDecoder(): Promise<void> {
+  const { default: mpegts } = await loadMpegts();
+  if (!flvSupported(mpegts)) return;
+  mpegts.LoggingControl.enableAll = false;
+  const video = createVideoElement();
+  // Live, as the camera channels are, so that the same paths are taken.
+  const player = mpegts.createPlayer({ type: 'flv', url: clipUrl, isLive: true }, config(true));
+  try {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, LONGEST_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      video.addEventListener('loadeddata', done, { once: true });
+      player.on(mpegts.Events.ERROR, done);
+      player.attachMediaElement(video);
+      player.load();
+    });
+  } finally {
+    player.destroy();
+  }
+}
