@@ -2,7 +2,7 @@
 // ahead of time when the page is idle, so that first use rarely waits for it. A load that fails
 // (a lost connection in a browser) is forgotten, so the next use tries again.
 import type { ReactNode } from 'react';
-import { whenIdle } from '../platform/idle';
+import { loadWhenIdle } from '../platform/idle_load';
 import { NavigationUtil } from './navigation_util';
 
 export class LazyPart<T> {
@@ -23,22 +23,7 @@ export class LazyPart<T> {
    * at the next idle moment after the load (drawing the part once out of sight). Returns the cancel.
    */
   prefetch(warm?: (module: T) => Promise<void>): () => void {
-    let cancelled = false;
-    let cancelWarm = () => {};
-    const cancelLoad = whenIdle(() => {
-      void this.load().then(
-        (module) => {
-          if (cancelled || !warm) return;
-          cancelWarm = whenIdle(() => void warm(module).catch((error: unknown) => console.warn('warming a part up failed', error)));
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      cancelled = true;
-      cancelLoad();
-      cancelWarm();
-    };
+    return loadWhenIdle(() => this.load(), warm);
   }
 }
 

@@ -1,5 +1,4 @@
 import type Mpegts from 'mpegts.js';
-import { whenIdle } from '../idle';
 import type { Engine, EngineContext } from './engine_types';
 import type { PlayerError } from './player_types';
 
@@ -71,11 +70,6 @@ export function config(live: boolean): Mpegts.Config {
 // comes a tenth of a second after the stream's address.
 let mpegtsModule: typeof import('mpegts.js') | undefined;
 export const loadMpegts = async () => (mpegtsModule ??= await import('mpegts.js'));
-
-/** Fetches the FLV decoder once the page is idle; returns the cancel. */
-export function prefetchFlvEngine(): () => void {
-  return whenIdle(() => void loadMpegts().catch(() => undefined));
-}
 
 // Asking the media stack costs a few milliseconds on a slow phone, per player; the answer stays.
 let supported: boolean | undefined;

@@ -1,9 +1,11 @@
-// The browser builds the FLV decoder's code the first time it runs: on a slow phone, the first
-// live page spent a large part of the wait for its pictures on that, with four channels opening
-// at once. A clip of three frames decoded once while the app is idle moves that cost to a moment
-// when nobody waits for it. Nothing is played, heard or shown: the element stays out of the page,
-// muted, and player and element are let go once the first frame is decoded.
+// The FLV decoder is fetched ahead of the first video page, then run once. The browser builds its
+// code the first time it runs: on a slow phone, the first live page spent a large part of the
+// wait for its pictures on that, with four channels opening at once. A clip of three frames
+// decoded while the app is idle moves that cost to a moment when nobody waits for it. Nothing is
+// played, heard or shown: the element stays out of the page, muted, and player and element are
+// let go once the first frame is decoded.
 import clipUrl from '../../assets/video_warm_up.flv?url';
+import { loadWhenIdle } from '../idle_load';
 import { config, flvSupported, loadMpegts } from './flv_engine';
 import { createVideoElement } from './media_element';
 
@@ -32,4 +34,9 @@ export async function warmUpFlvDecoder(): Promise<void> {
   } finally {
     player.destroy();
   }
+}
+
+/** Fetches the FLV decoder once the page is idle, and runs it on the clip at the next idle moment; returns the cancel. */
+export function prefetchFlvEngine(): () => void {
+  return loadWhenIdle(loadMpegts, warmUpFlvDecoder);
 }

@@ -37,6 +37,5 @@ export { VideoPlayerView, type VideoPlayerViewProps } from './video_player_view'
 export { DefaultStatusDisplay } from './default_status_display';
 export { usePlayerStatus, usePlayerPlaying } from './use_player';
 export { sourceKindOf, type SourceKind } from './source_kind';
-export { prefetchFlvEngine } from './flv_engine';
-export { warmUpFlvDecoder } from './flv_warm_up';
+export { prefetchFlvEngine } from './flv_warm_up';
 export type { PlayerStatus, PlayerError, PlayerErrorKind, SourceOptions } from './player_types';

@@ -1,7 +1,7 @@
-// The live page drawn once while the app is idle, with players that have no stream, and the FLV
-// decoder run once on a clip of its own, so that the first tap on "视频" finds the page's code
-// and styles and the decoder's code built (see warmUp and warmUpFlvDecoder).
-import { VideoPlayerController, warmUpFlvDecoder } from '../../../platform/video';
+// The live page drawn once while the app is idle, with players that have no stream, so that the
+// first tap on "视频" finds the page's code and styles built (see warmUp; the FLV decoder warms
+// up with its prefetch).
+import { VideoPlayerController } from '../../../platform/video';
 import { warmUp } from '../../../widgets/warm_up';
 import { LivePageView } from './live_page_view';
 
@@ -15,5 +15,4 @@ export async function warmUpLivePage(): Promise<void> {
   } finally {
     for (const player of players) await player.release();
   }
-  await warmUpFlvDecoder();
 }
