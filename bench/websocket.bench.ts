@@ -84,8 +84,11 @@ const parseOnly = (text: string) => {
   if (typeof (JSON.parse(text) as { msgType?: unknown }).msgType === 'string') sink++;
 };
 
-/** Median rates of each side over alternating rounds, so a slower stretch of the machine weighs on both alike. */
-function compare(messages: readonly string[], sides: Record<string, (text: string) => void>): Record<string, number> {
+/**
+ * Each side's rates over alternating rounds, so a slower stretch of the machine weighs on both
+ * alike; a ratio between two sides is taken round by round, of rounds run side by side.
+ */
+function compare(messages: readonly string[], sides: Record<string, (text: string) => void>): Record<string, number[]> {
   const rates: Record<string, number[]> = {};
   for (const [name, handle] of Object.entries(sides)) {
     rate(messages, handle);
@@ -94,8 +97,11 @@ function compare(messages: readonly string[], sides: Record<string, (text: strin
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, handle] of Object.entries(sides)) rates[name]!.push(rate(messages, handle));
   }
-  return Object.fromEntries(Object.entries(rates).map(([name, values]) => [name, median(values)]));
+  return rates;
 }
+
+/** The median over the rounds of one side's rate against the other's in the same round. */
+const pairedRatio = (side: readonly number[], base: readonly number[]) => median(side.map((value, round) => value / base[round]!));
 
 const thousands = (value: number) => `${(value / 1000).toFixed(value < 10_000 ? 2 : 0)}k`.padStart(8);
 const verdict = (ok: boolean) => (ok ? 'kept' : 'MISSED');
@@ -125,13 +131,14 @@ export async function runWebsocketBench(): Promise<boolean> {
     for (const [type, messages] of Object.entries(framesFor(vehicles))) {
       const sides: Record<string, (text: string) => void> = { parse: parseOnly, handler };
       if (type === '1205yd') sides.decode = decodeOnly;
-      const rates = compare(messages, sides);
-      const ratio = rates.handler! / rates.parse!;
+      const rounds = compare(messages, sides);
+      const rates = Object.fromEntries(Object.entries(rounds).map(([name, values]) => [name, median(values)]));
+      const ratio = pairedRatio(rounds.handler!, rounds.parse!);
       ratios.set(type, [...(ratios.get(type) ?? []), ratio]);
       const bytes = Math.round(messages.reduce((sum, text) => sum + text.length, 0) / messages.length);
       let line = `  "${type}"`.padEnd(10) + ` ${String(bytes).padStart(7)} B  JSON.parse ${thousands(rates.parse!)}/s  handler ${thousands(rates.handler!)}/s  ratio ${ratio.toFixed(2)}`;
       // Where a GPS record's time goes: the record's decoding alone against the whole handler.
-      if (rates.decode !== undefined) line += `  (JSON.parse + record decode alone: ratio ${(rates.decode / rates.parse!).toFixed(2)})`;
+      if (rounds.decode !== undefined) line += `  (JSON.parse + record decode alone: ratio ${pairedRatio(rounds.decode, rounds.parse!).toFixed(2)})`;
       console.log(line);
     }
     gpsNotifier.dispose();
