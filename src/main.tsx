@@ -1,6 +1,5 @@
 // Process entry: screen set-up (portrait only, transparent status bar), the Ionic look and
 // labels, the two live-state notifiers installed above the application root, then the root.
-import { setupIonicReact } from '@ionic/react';
 import type { ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Config } from './common/config';
@@ -11,9 +10,10 @@ import { MyApp, openFirstPage } from './my_app';
 import { AppInfo } from './platform/app_info';
 import { publishTextScale } from './platform/screen';
 import { lockPortrait, setTransparentStatusBar } from './platform/system_chrome';
+import { setUpIonic } from './widgets/first_screen_elements';
 
 // The iOS look on every platform, with Ionic's own labels in Chinese.
-setupIonicReact({ mode: 'ios', backButtonText: '返回' });
+setUpIonic({ mode: 'ios', backButtonText: '返回' });
 
 // A page's error boundary shows the user its own message; the error itself is for developers.
 function logRenderError(error: unknown, info: Pick<ErrorInfo, 'componentStack'>): void {

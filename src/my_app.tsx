@@ -5,7 +5,6 @@
 // session owner. The process entry starts that reading before the root's first render, which
 // draws the page at once when the reading is over by then (a first start, with nothing to
 // decrypt), and a record seen stored has the shell's code loading meanwhile.
-import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createExitGuard, routeBackPresses } from './common/back_press';
 import { AppNavigator, type PageFactory } from './common/navigation_util';
@@ -15,6 +14,7 @@ import { LoginPage } from './pages/login/login_page';
 import { AppInfo } from './platform/app_info';
 import { Overlay } from './platform/overlay';
 import { Session } from './session';
+import { AppElement, SpinnerElement } from './widgets/first_screen_elements';
 
 // Imported here, by the code that decides to show it, rather than through React.lazy: a
 // suspended shell would paint its tab bar a render later than the page that waited for it.
@@ -70,14 +70,14 @@ export function MyApp({ firstPage: opening }: { firstPage: FirstPage }) {
   }, []);
 
   return (
-    <IonApp>
+    <AppElement>
       {firstPage === undefined ? (
         <div className="vv-app-busy">
-          <IonSpinner name="circular" />
+          <SpinnerElement name="circular" />
         </div>
       ) : (
         <AppNavigator root={firstPage} />
       )}
-    </IonApp>
+    </AppElement>
   );
 }

@@ -1,4 +1,4 @@
-// The app's one page stack, on Ionic's IonNav (no router, no URLs).
+// The app's one page stack, on Ionic's ion-nav (no router, no URLs).
 //
 //   <AppNavigator root={() => <TabPage />} />           mounted once by the application root
 //   const chosen = await NavigationUtil.pushTo<T>(() => <SelectPage />, { animated? })
@@ -14,12 +14,12 @@
 //   routeObserver.subscribe(route, listener)  'covered' as soon as a push above `route` begins,
 //       'uncovered' when it is the top again; `route` comes from useCurrentRoute().
 //
-// A page is given as a factory returning an element; IonNav calls it as a plain function, so
+// A page is given as a factory returning an element; ion-nav calls it as a plain function, so
 // the factory must not use hooks itself. Pages return a fragment (IonHeader + IonContent):
-// IonNav already wraps each one in its own `.ion-page` element.
-import { IonNav } from '@ionic/react';
+// ion-nav already wraps each one in its own `.ion-page` element.
 import { createContext, isValidElement, useContext, useEffect, useState, type ReactNode, type ReactPortal } from 'react';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
+import { NavElement } from '../widgets/first_screen_elements';
 import { DRAWN_IN_SLICES, navPageDelegate } from './nav_page_delegate';
 
 export type PageFactory = () => ReactNode;
@@ -28,7 +28,7 @@ export type RouteListener = (event: RouteEvent) => void;
 
 /** One page on the stack. */
 export class PageRoute {
-  /** What IonNav is given; it identifies the page's view in the nav. */
+  /** What ion-nav is given; it identifies the page's view in the nav. */
   readonly component: () => ReactNode;
   closing = false;
   private covered = false;
@@ -133,8 +133,8 @@ function onNavChanged(event: Event): void {
   });
 }
 
-// IonNav hands its ref over again on each of its renders, so the element is taken when it first
-// appears and released only when the navigator itself unmounts.
+// The element is taken when it first appears and released only when the navigator itself
+// unmounts, not when a ref is handed over again.
 function attach(element: HTMLIonNavElement | null): void {
   if (!element || element === nav) return;
   detach();
@@ -159,12 +159,11 @@ function requireNav(): HTMLIonNavElement {
 export function AppNavigator({ root }: { root: PageFactory }) {
   const [rootComponent] = useState(() => newRoute(root).component);
   const [pages, setPages] = useState<ReactPortal[]>([]);
-  // IonNav hands its `delegate` on to the element, though its React types leave it out.
-  const [navProps] = useState(() => ({ delegate: navPageDelegate(setPages) }));
+  const [delegate] = useState(() => navPageDelegate(setPages));
   useEffect(() => detach, []);
   return (
     <>
-      <IonNav ref={attach} root={rootComponent} {...navProps} />
+      <NavElement ref={attach} root={rootComponent} delegate={delegate} />
       {pages}
     </>
   );

@@ -2,10 +2,10 @@
 // the way out ("返回" for a pushed page, "重新加载" for a tab or the stack's root), while the
 // rest of the app and the real-time channel go on. What went wrong reaches the console in
 // development builds only (the root's error handlers, main.tsx), never the user.
-import { IonContent } from '@ionic/react';
 import { Component, Fragment, type ReactNode } from 'react';
 import { discardPreparedMap } from '../platform/map/prepared_map_slot';
 import { sp } from '../platform/screen';
+import { ContentElement } from './first_screen_elements';
 import './page_error_boundary.css';
 
 export type PageRecovery = { readonly kind: 'reload' } | { readonly kind: 'back'; readonly onBack: () => void };
@@ -40,7 +40,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
     const back = recovery.kind === 'back';
     return (
-      <IonContent>
+      <ContentElement>
         <div className="page-error" role="alert">
           <p className="page-error-text" style={{ fontSize: sp(16) }}>
             页面出错了
@@ -49,7 +49,7 @@ export class PageErrorBoundary extends Component<Props, State> {
             {back ? '返回' : '重新加载'}
           </button>
         </div>
-      </IonContent>
+      </ContentElement>
     );
   }
 }

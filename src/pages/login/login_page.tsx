@@ -1,5 +1,4 @@
 // The start screen without a stored login: edition, account and password, then the tab shell.
-import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { DioManager, FORM_CONTENT_TYPE } from '../../common/dio_manager';
 import { LazyPart } from '../../common/lazy_part';
@@ -10,6 +9,7 @@ import { UserModel } from '../../models/user_model';
 import { Overlay } from '../../platform/overlay';
 import { sp } from '../../platform/screen';
 import { Session } from '../../session';
+import { ContentElement } from '../../widgets/first_screen_elements';
 import { useKeyboardActive } from './use_keyboard_active';
 import './login_page.css';
 
@@ -95,7 +95,7 @@ export function LoginPage() {
   return (
     <>
       <div className="vv-login-bar" />
-      <IonContent className="vv-login">
+      <ContentElement className="vv-login">
         <div className="vv-login-column">
           <h1 className="vv-login-heading" style={{ fontSize: sp(24) }}>
             欢迎登录Quendra
@@ -151,7 +151,7 @@ export function LoginPage() {
             {COPYRIGHT}
           </div>
         )}
-      </IonContent>
+      </ContentElement>
     </>
   );
 }
