@@ -11,6 +11,7 @@ import type { Vehicle } from '../sim/world';
 import { ACCOUNTS } from '../sim/world/accounts';
 import { launchBrowser, newPhone } from '../e2e/support/phone';
 import { logInAs } from '../e2e/support/login';
+import { untilStill } from '../e2e/support/still';
 import { median } from './median';
 import { buildWithAppConfig, CPU_SLOWDOWN, taskTimeMs, throttleCpu } from './page_timing';
 import { samplePlaying, untilFirstFrames, watchVideos, type Playing } from './video_watch';
@@ -53,7 +54,11 @@ async function bareRun(browser: Browser, url: string, channels: number): Promise
   }
 }
 
-/** Logs in, shows the vehicle on the map as a user finds it, then taps "视频" in its sheet on a slowed phone. */
+/**
+ * Logs in, shows the vehicle on the map as a user finds it, then taps "视频" in its sheet on a
+ * slowed phone once the sheet has come to rest, as the user sees it before tapping: the end of its
+ * entrance (Ionic focusing the sheet) is not part of opening the page.
+ */
 async function appRun(browser: Browser, sim: Simulator, vehicle: Vehicle): Promise<Run> {
   const { context, page } = await newPhone(browser);
   try {
@@ -66,6 +71,7 @@ async function appRun(browser: Browser, sim: Simulator, vehicle: Vehicle): Promi
     await marker.tap();
     const button = page.locator('.map-sheet').getByRole('button', { name: '视频' });
     await button.waitFor();
+    await untilStill(page);
     await throttleCpu(page);
     const firstFrames = untilFirstFrames(page, vehicle.channels);
     await button.tap();
