@@ -16,7 +16,7 @@ import { median } from './median';
 import { buildWithAppConfig, CPU_SLOWDOWN, taskTimeMs, throttleCpu } from './page_timing';
 import { samplePlaying, untilFirstFrames, watchVideos, type Playing } from './video_watch';
 
-const ROUNDS = 9;
+const ROUNDS = 13;
 const SAMPLE_MS = 5_000;
 const FIRST_FRAME_GOAL = 1.2;
 const LAG_GOAL_S = 0.5;
