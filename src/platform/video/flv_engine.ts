@@ -73,16 +73,22 @@ export const loadMpegts = async () => (mpegtsModule ??= await import('mpegts.js'
 
 // Asking the media stack costs a few milliseconds on a slow phone, per player; the answer stays.
 let supported: boolean | undefined;
-export const flvSupported = (mpegts: typeof Mpegts) => (supported ??= mpegts.isSupported());
+
+/** The FLV decoder, its logging off; undefined where the device has no Media Source Extensions. */
+export async function usableMpegts(): Promise<typeof Mpegts | undefined> {
+  const { default: mpegts } = await loadMpegts();
+  if (!(supported ??= mpegts.isSupported())) return undefined;
+  mpegts.LoggingControl.enableAll = false;
+  return mpegts;
+}
 
 /** HTTP-FLV and WebSocket-FLV (mpegts.js chooses its loader by the address's scheme). */
 export async function openFlvEngine({ video, url, live, fail, restarted }: EngineContext): Promise<Engine> {
-  const { default: mpegts } = await loadMpegts();
-  if (!flvSupported(mpegts)) {
+  const mpegts = await usableMpegts();
+  if (!mpegts) {
     fail({ kind: 'media', message: 'flv: no Media Source Extensions on this device' });
     return { destroy() {} };
   }
-  mpegts.LoggingControl.enableAll = false;
 
   let current: { player: Mpegts.Player; retire(): void } | undefined;
 

@@ -6,16 +6,15 @@
 // let go once the first frame is decoded.
 import clipUrl from '../../assets/video_warm_up.flv?url';
 import { loadWhenIdle } from '../idle_load';
-import { config, flvSupported, loadMpegts } from './flv_engine';
+import { config, loadMpegts, usableMpegts } from './flv_engine';
 import { createVideoElement } from './media_element';
 
 /** A clip that has not decoded by then will not: the warm-up gives up, as quietly as it came. */
 const LONGEST_WAIT_MS = 3000;
 
 export async function warmUpFlvDecoder(): Promise<void> {
-  const { default: mpegts } = await loadMpegts();
-  if (!flvSupported(mpegts)) return;
-  mpegts.LoggingControl.enableAll = false;
+  const mpegts = await usableMpegts();
+  if (!mpegts) return;
   const video = createVideoElement();
   // Live, as the camera channels are, so that the same paths are taken.
   const player = mpegts.createPlayer({ type: 'flv', url: clipUrl, isLive: true }, config(true));
