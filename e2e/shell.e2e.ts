@@ -1,5 +1,6 @@
 // The app shell in Chromium against the simulator: the start screen chosen from the stored login,
-// the stored login encrypted at rest, the tabs kept alive, and the back button on the root page.
+// the stored login encrypted at rest, the tabs kept alive, the date pickers' code left to the
+// pages that use it, and the back button on the root page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { logInAs } from './support/login';
@@ -84,6 +85,36 @@ describe('tab shell', () => {
     await tabButton(page, '首页').click();
     await tabPanel(page, 'home').waitFor({ state: 'visible' });
     expect(await homePage.getAttribute('data-seen')).toBe('before');
+  });
+});
+
+describe('code the shell does not need', () => {
+  // The date pickers come with the pages that open them (the violation alarms' filter, the
+  // recording and track pages): a stored log-in's shell opens while their code is held back.
+  it('opens a stored log-in\'s shell without the date pickers\' code, which the filter then brings', async () => {
+    const page = await openApp();
+    await logInAs(page, 'demo');
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
+    let holding = true;
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const fulfil = () => route.fulfill({ response, body });
+      if (holding && body.includes('[ion-datetime] - ')) held.push(fulfil);
+      else await fulfil();
+    });
+
+    await page.reload();
+    await tabButton(page, '首页').waitFor();
+    await page.locator('.vehicle-marker, .map-cluster').first().waitFor();
+
+    holding = false;
+    await Promise.all(held.splice(0).map((fulfil) => fulfil()));
+    await tabButton(page, '我的').click();
+    await tabPanel(page, 'mine').getByText('违规报警').click();
+    await page.getByRole('button', { name: '筛选' }).click();
+    await page.locator('ion-datetime.datetime-ready').waitFor();
   });
 });
 

@@ -33,11 +33,11 @@ export class LazyPart<T> {
  * for work the page can take up in its first frame instead of starting it after being drawn; what
  * it returns runs once the page has closed, to end what the page never took up.
  */
-export async function pushLazyPage<M>(
+export async function pushLazyPage<M, R = unknown>(
   part: LazyPart<M>,
   page: (module: M) => ReactNode,
   prepare?: (module: M) => Promise<() => void>,
-): Promise<unknown> {
+): Promise<R | undefined> {
   let module: M;
   try {
     module = await part.load();
@@ -47,7 +47,7 @@ export async function pushLazyPage<M>(
   }
   const endUntaken = await prepare?.(module);
   try {
-    return await NavigationUtil.pushTo(() => page(module));
+    return await NavigationUtil.pushTo<R>(() => page(module));
   } finally {
     endUntaken?.();
   }

@@ -11,7 +11,7 @@ import { AlarmListCell } from '../../../widgets/alarm_list_cell';
 import filterIcon from '../../../assets/btn_filter.svg';
 import searchIcon from '../../../assets/icon_search_alarm.svg';
 import { PageHeader } from '../../../widgets/page_header';
-import { AlarmFilterPage, type AlarmFilterResult } from './alarm_filter_page';
+import { pushAlarmFilterPage } from '../../lazy_pages';
 import { requestAlarmList, type RiskFilter } from './alarm_request';
 import { AlarmSearchPage } from './alarm_search_page';
 import './alarm_pages.css';
@@ -43,9 +43,7 @@ export function AlarmPage() {
   }, [query]);
 
   const openFilter = async () => {
-    const result = await NavigationUtil.pushTo<AlarmFilterResult>(() => (
-      <AlarmFilterPage selectedDate={query.day} selectedType={query.riskLevel} />
-    ));
+    const result = await pushAlarmFilterPage({ selectedDate: query.day, selectedType: query.riskLevel });
     if (!result) return;
     setModel(undefined);
     setQuery({ day: result.selectedDate, riskLevel: result.selectedType });
