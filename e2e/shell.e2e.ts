@@ -1,6 +1,6 @@
 // The app shell in Chromium against the simulator: the start screen chosen from the stored login,
-// the stored login encrypted at rest, the tabs kept alive, the date pickers' code left to the
-// pages that use it, and the back button on the root page.
+// the stored login encrypted at rest, the tabs kept alive, the date pickers' and video players'
+// code left to the pages that use them, and the back button on the root page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { logInAs } from './support/login';
@@ -88,10 +88,14 @@ describe('tab shell', () => {
   });
 });
 
+// Texts found only in the code of one part: the date pickers' component, the video players'.
+const LATER_CODE = ['[ion-datetime] - ', 'only http(s) and ws(s) addresses are played'];
+
 describe('code the shell does not need', () => {
-  // The date pickers come with the pages that open them (the violation alarms' filter, the
-  // recording and track pages): a stored log-in's shell opens while their code is held back.
-  it('opens a stored log-in\'s shell without the date pickers\' code, which the filter then brings', async () => {
+  // The date pickers and the video players come with the pages that use them (the violation
+  // alarms' filter, the recording, track and video pages): a stored log-in's shell opens while
+  // their code is held back, and the code comes when such a page opens.
+  it('opens a stored log-in\'s shell without the pickers\' and players\' code, which the filter then brings', async () => {
     const page = await openApp();
     await logInAs(page, 'demo');
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
@@ -101,7 +105,7 @@ describe('code the shell does not need', () => {
       const response = await route.fetch();
       const body = await response.text();
       const fulfil = () => route.fulfill({ response, body });
-      if (holding && body.includes('[ion-datetime] - ')) held.push(fulfil);
+      if (holding && LATER_CODE.some((text) => body.includes(text))) held.push(fulfil);
       else await fulfil();
     });
 

@@ -3,7 +3,9 @@
 // out of the tab shell's chunk and fetched once the shell is idle, so that opening one does not
 // wait for the network.
 import { LazyPart, pushLazyPage } from '../common/lazy_part';
-import { prefetchFlvEngine } from '../platform/video';
+// Not through the video index: that would bring the players' code (controller, views, engines)
+// into the shell, which only asks for the FLV decoder to be fetched ahead.
+import { prefetchFlvEngine } from '../platform/video/flv_warm_up';
 import type { AlarmFilterResult } from './mine/alarm/alarm_filter_page';
 
 type AlarmFilterModule = typeof import('./mine/alarm/alarm_filter_page');

@@ -32,10 +32,13 @@
 //
 // A screen that closes calls release() on each of its controllers: that frees every decoder and
 // connection. videoPlayerCounts() tells tests how many controllers and engines are still alive.
+//
+// The FLV decoder's fetch ahead of the first video page (`prefetchFlvEngine`) is imported from
+// flv_warm_up.ts itself: the tab shell asks for it, and this index would bring the players' code
+// into the shell along with it.
 export { VideoPlayerController, videoPlayerCounts, DEFAULT_PREPARE_TIMEOUT_MS, type ControllerOptions } from './video_player_controller';
 export { VideoPlayerView, type VideoPlayerViewProps } from './video_player_view';
 export { DefaultStatusDisplay } from './default_status_display';
 export { usePlayerStatus, usePlayerPlaying } from './use_player';
 export { sourceKindOf, type SourceKind } from './source_kind';
-export { prefetchFlvEngine } from './flv_warm_up';
 export type { PlayerStatus, PlayerError, PlayerErrorKind, SourceOptions } from './player_types';
