@@ -51,6 +51,11 @@ export function openFirstPage(): FirstPage {
 export function MyApp({ firstPage: opening }: { firstPage: FirstPage }) {
   // A page already decided is drawn in the first frame, not a frame after a busy indicator.
   const [firstPage, setFirstPage] = useState<PageFactory | undefined>(() => opening.known);
+  // That page (the login page of a start with nothing stored) is also drawn ahead of the page
+  // stack, so that it is laid out in the first frame. A page decided later (the tab shell) is left
+  // to the stack: drawn ahead the same way, the shell got its first live vehicles some 60 ms later
+  // on a slow phone.
+  const [drawAhead] = useState(() => opening.known !== undefined);
 
   useEffect(() => {
     let alive = true;
@@ -76,7 +81,7 @@ export function MyApp({ firstPage: opening }: { firstPage: FirstPage }) {
           <SpinnerElement name="circular" />
         </div>
       ) : (
-        <AppNavigator root={firstPage} />
+        <AppNavigator root={firstPage} drawAhead={drawAhead} />
       )}
     </AppElement>
   );

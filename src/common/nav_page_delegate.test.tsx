@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactPortal } from 'react';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { DRAWN_IN_SLICES, navPageDelegate } from './nav_page_delegate';
+import { DRAWN_IN_SLICES, drawPageAhead, navPageDelegate, type PageDrawnAhead } from './nav_page_delegate';
 
 afterEach(cleanup);
 
-function withDelegate(): FrameworkDelegate {
+function withDelegate(ahead?: PageDrawnAhead): FrameworkDelegate {
   let delegate: FrameworkDelegate | undefined;
   function Host() {
-    const [portals, setPortals] = useState<ReactPortal[]>([]);
-    const [made] = useState(() => navPageDelegate(setPortals));
+    const [portals, setPortals] = useState<ReactPortal[]>(() => (ahead ? [ahead.portal] : []));
+    const [made] = useState(() => navPageDelegate(setPortals, ahead));
     delegate = made;
     return <>{portals}</>;
   }
@@ -51,6 +51,31 @@ describe('navPageDelegate', () => {
     steps.push('attached');
     expect(steps).toEqual(['a task that came in meanwhile', 'attached']);
     expect(page.textContent).toContain('row 19');
+    nav.remove();
+  });
+
+  it('takes the page drawn ahead as it stands, visible, for the first attach of its component only', async () => {
+    let mounts = 0;
+    function First() {
+      useEffect(() => void mounts++, []);
+      return <p>first page</p>;
+    }
+    const component = () => <First />;
+    const ahead = drawPageAhead(component);
+    const delegate = withDelegate(ahead);
+    expect(ahead.element.textContent).toBe('first page');
+    const nav = document.createElement('div');
+    document.body.append(nav);
+    const attached = await delegate.attachViewToDom(nav, component, undefined, ['ion-page', 'ion-page-invisible']);
+    expect(attached).toBe(ahead.element);
+    expect(attached.parentElement).toBe(nav);
+    expect(attached.className).toBe('ion-page');
+    const again = await delegate.attachViewToDom(nav, component);
+    expect(again).not.toBe(ahead.element);
+    await waitFor(() => expect(mounts).toBe(2));
+    await delegate.removeViewFromDom(nav, attached);
+    expect(again.textContent).toBe('first page');
+    expect(attached.isConnected).toBe(false);
     nav.remove();
   });
 

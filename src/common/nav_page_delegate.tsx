@@ -22,9 +22,32 @@ function WhenCommitted({ onCommit, children }: { onCommit: () => void; children:
   return children;
 }
 
-/** `setPortals` keeps the navigator's list of pages, which it renders as portals. */
-export function navPageDelegate(setPortals: PagePortals): FrameworkDelegate {
+/**
+ * A page rendered before the stack asks for it: its element and the portal that draws it there,
+ * which the navigator renders from its first commit on. ion-nav asks for its first page only once
+ * it has drawn itself, a frame after the app's first commit; a page drawn ahead is laid out in
+ * that first frame instead.
+ */
+export interface PageDrawnAhead {
+  readonly component: () => ReactNode;
+  readonly element: HTMLElement;
+  readonly portal: ReactPortal;
+}
+
+export function drawPageAhead(component: () => ReactNode): PageDrawnAhead {
+  const element = document.createElement('div');
+  element.classList.add('ion-page');
+  return { component, element, portal: createPortal(component(), element, 'page-ahead') };
+}
+
+/**
+ * `setPortals` keeps the navigator's list of pages, which it renders as portals. The first attach
+ * of the component drawn `ahead` takes that page's element as it stands.
+ */
+export function navPageDelegate(setPortals: PagePortals, ahead?: PageDrawnAhead): FrameworkDelegate {
   const portalOf = new WeakMap<HTMLElement, ReactPortal>();
+  let waiting = ahead;
+  if (ahead) portalOf.set(ahead.element, ahead.portal);
   let nextKey = 0;
   const add = (element: HTMLElement, page: ReactNode) => {
     const portal = createPortal(page, element, `page-${nextKey++}`);
@@ -33,6 +56,15 @@ export function navPageDelegate(setPortals: PagePortals): FrameworkDelegate {
   };
   return {
     attachViewToDom(container: HTMLElement, component: () => ReactNode, params?: unknown, cssClasses?: string[]) {
+      if (waiting && component === waiting.component) {
+        const { element } = waiting;
+        waiting = undefined;
+        // Ionic hides a page it attaches until the page's components are ready; this one is on
+        // screen already and stays so.
+        if (cssClasses) element.classList.add(...cssClasses.filter((name) => name !== 'ion-page-invisible'));
+        if (element.parentElement !== container) container.appendChild(element);
+        return Promise.resolve(element);
+      }
       const element = document.createElement('div');
       if (cssClasses) element.classList.add(...cssClasses);
       container.appendChild(element);

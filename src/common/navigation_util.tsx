@@ -17,10 +17,10 @@
 // A page is given as a factory returning an element; ion-nav calls it as a plain function, so
 // the factory must not use hooks itself. Pages return a fragment (IonHeader + IonContent):
 // ion-nav already wraps each one in its own `.ion-page` element.
-import { createContext, isValidElement, useContext, useEffect, useState, type ReactNode, type ReactPortal } from 'react';
+import { createContext, isValidElement, useCallback, useContext, useEffect, useState, type ReactNode, type ReactPortal } from 'react';
 import { PageErrorBoundary, type PageRecovery } from '../widgets/page_error_boundary';
 import { NavElement } from '../widgets/first_screen_elements';
-import { DRAWN_IN_SLICES, navPageDelegate } from './nav_page_delegate';
+import { DRAWN_IN_SLICES, drawPageAhead, navPageDelegate } from './nav_page_delegate';
 
 export type PageFactory = () => ReactNode;
 export type RouteEvent = 'covered' | 'uncovered';
@@ -155,15 +155,26 @@ function requireNav(): HTMLIonNavElement {
   return nav;
 }
 
-/** The page stack of the app; mounted once, at the top of the application root. */
-export function AppNavigator({ root }: { root: PageFactory }) {
+/**
+ * The page stack of the app; mounted once, at the top of the application root. With `drawAhead`
+ * the root page is drawn in the navigator's own first commit rather than when ion-nav asks for it.
+ */
+export function AppNavigator({ root, drawAhead = false }: { root: PageFactory; drawAhead?: boolean }) {
   const [rootComponent] = useState(() => newRoute(root).component);
-  const [pages, setPages] = useState<ReactPortal[]>([]);
-  const [delegate] = useState(() => navPageDelegate(setPages));
+  const [ahead] = useState(() => (drawAhead ? drawPageAhead(rootComponent) : undefined));
+  const [pages, setPages] = useState<ReactPortal[]>(() => (ahead ? [ahead.portal] : []));
+  const [delegate] = useState(() => navPageDelegate(setPages, ahead));
   useEffect(() => detach, []);
+  const take = useCallback(
+    (element: HTMLIonNavElement | null) => {
+      if (element && ahead && !ahead.element.parentElement) element.appendChild(ahead.element);
+      attach(element);
+    },
+    [ahead],
+  );
   return (
     <>
-      <NavElement ref={attach} root={rootComponent} delegate={delegate} />
+      <NavElement ref={take} root={rootComponent} delegate={delegate} />
       {pages}
     </>
   );
