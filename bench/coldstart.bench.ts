@@ -12,7 +12,7 @@ import { median } from './median';
 import { buildWithAppConfig, CPU_SLOWDOWN, throttleCpu } from './page_timing';
 import { pageSignal } from './page_signal';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const RATIO_GOAL = 1.2;
 const GZIP_GOAL_KB = 250;
 const FIELD = 'input[placeholder="请输入账号"]';
