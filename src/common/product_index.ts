@@ -11,11 +11,20 @@
 // another id compares numbers and moves on.
 import type { CarModel } from '../models/car_model';
 
-/** FNV-1a over the UTF-16 code units; only spreads the ids, as a match is always confirmed on the stored id. */
+/**
+ * An FNV-1a step per two UTF-16 code units, then murmur3's finalizer, which brings the upper
+ * unit's bits down to the slot bits; it only spreads the ids, as a match is always confirmed on
+ * the stored id. A step per two units halves the loop's turns, which cost more than the mixing.
+ */
 function hashOf(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let at = 0; at < text.length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
-  return hash | 0;
+  const length = text.length;
+  let hash = 0x811c9dc5 ^ length;
+  let at = 0;
+  for (; at + 1 < length; at += 2) hash = Math.imul(hash ^ (text.charCodeAt(at) | (text.charCodeAt(at + 1) << 16)), 0x01000193);
+  if (at < length) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+  return hash ^ (hash >>> 16);
 }
 
 export class ProductIndex {
