@@ -55,8 +55,6 @@ describe('start screen', () => {
     const page = await openApp();
     await loginHeading(page).waitFor();
     const token = await logInAs(page, 'demo');
-    // The login stores its record without waiting; the next start needs it written.
-    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
 
     const texts = await storedTexts(page);
     expect(texts.length).toBeGreaterThan(0);
@@ -98,7 +96,6 @@ describe('code the shell does not need', () => {
   it('opens a stored log-in\'s shell without the pickers\' and players\' code, which the filter then brings', async () => {
     const page = await openApp();
     await logInAs(page, 'demo');
-    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
     let holding = true;
     const held: (() => Promise<void>)[] = [];
     await page.route('**/*.js', async (route) => {

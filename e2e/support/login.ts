@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { ACCOUNTS } from '../../sim/world/accounts';
 
-/** Fills the login page of a freshly opened app and waits for the tab shell; gives the token. */
+/** Fills the login page of a freshly opened app and waits for the tab shell and its stored record; gives the token. */
 export async function logInAs(page: Page, loginname: string): Promise<string> {
   const account = ACCOUNTS.find((candidate) => candidate.loginname === loginname);
   if (!account) throw new Error(`no demo account ${loginname}`);
@@ -23,6 +23,9 @@ export async function logInAs(page: Page, loginname: string): Promise<string> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('ion-tab-bar').waitFor();
   if (token === undefined) throw new Error('the login answer carried no token');
+  // The app stores its record without waiting for the write; a test that reloads or opens a
+  // second tab next needs it written, as a user's slower hand always finds it.
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
   return token;
 }
 
