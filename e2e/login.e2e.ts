@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../src/platform/test_switches';
-import { pickEdition } from './support/login';
+import { pickEdition, storedLogInWritten } from './support/login';
 import { posePlatform } from './support/phone';
 import { withApp, withPhones } from './support/suite';
 
@@ -136,8 +136,7 @@ describe('logging in', () => {
     await fillAndLogIn(page, PASSWORD);
     await tabBar(page).waitFor();
     await loginHeading(page).waitFor({ state: 'detached' });
-    // The record is stored without waiting; the next start needs it written.
-    await page.waitForFunction(() => Object.keys(localStorage).some((name) => name.includes('tolvane_user')));
+    await storedLogInWritten(page);
 
     await page.reload();
     await tabBar(page).waitFor();

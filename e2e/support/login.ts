@@ -23,10 +23,16 @@ export async function logInAs(page: Page, loginname: string): Promise<string> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('ion-tab-bar').waitFor();
   if (token === undefined) throw new Error('the login answer carried no token');
-  // The app stores its record without waiting for the write; a test that reloads or opens a
-  // second tab next needs it written, as a user's slower hand always finds it.
-  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
+  await storedLogInWritten(page);
   return token;
+}
+
+/**
+ * The app stores the log-in's record without waiting for the write; a test that reloads or opens a
+ * second tab next needs it written, as a user's slower hand always finds it.
+ */
+export async function storedLogInWritten(page: Page): Promise<void> {
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tolvane_user')));
 }
 
 /** Chooses an edition on the login page through its picker and waits for the picker to close. */
