@@ -19,6 +19,11 @@ const PARSE_GOAL_MS = 30;
 const SHORT_TRACK = 1_000;
 const STEPS = 200;
 const SLIDER_MOVES = 60;
+/**
+ * Fresh pages of each length, taking turns: a step's script is a fifth of a millisecond, and one
+ * page's figure differs from the next one's by a third.
+ */
+const PAGE_ROUNDS = 3;
 /** A step on the long track may cost this much more than on the short one, measuring noise included. */
 const STEP_RATIO_GOAL = 1.5;
 /** A slider move is usable when it is on screen within two frames. */
@@ -43,7 +48,7 @@ function parseRounds(): { decode: number; jsonParse: number; points: number } {
   return { decode: median(decode), jsonParse: median(jsonParse), points };
 }
 
-async function browserRuns(): Promise<Map<number, TrackRunResult>> {
+async function browserRuns(): Promise<Map<number, TrackRunResult[]>> {
   const outDir = await mkdtemp(join(tmpdir(), 'track-bench-'));
   await build({
     root: resolve(import.meta.dirname, 'track_page'),
@@ -56,9 +61,9 @@ async function browserRuns(): Promise<Map<number, TrackRunResult>> {
   // The simulator serves the page and the map tiles it asks for, as it serves the app.
   const sim = await startSimulator({ port: 0, staticDir: outDir });
   const browser = await launchBrowser();
-  const results = new Map<number, TrackRunResult>();
+  const results = new Map<number, TrackRunResult[]>();
   try {
-    for (const count of [SHORT_TRACK, FIVE_DAYS_POINTS]) {
+    for (let round = 0; round < PAGE_ROUNDS; round++) for (const count of [SHORT_TRACK, FIVE_DAYS_POINTS]) {
       const { context, page } = await newPhone(browser);
       await page.goto(`${sim.url}/`);
       await page.waitForFunction(() => 'trackBench' in window);
@@ -67,7 +72,7 @@ async function browserRuns(): Promise<Map<number, TrackRunResult>> {
           (window as unknown as { trackBench: { run(n: number, s: number, m: number): Promise<TrackRunResult> } }).trackBench.run(n, steps, moves),
         [count, STEPS, SLIDER_MOVES] as const,
       );
-      results.set(count, result);
+      results.set(count, [...(results.get(count) ?? []), result]);
       await context.close();
     }
   } finally {
@@ -88,22 +93,33 @@ export async function runTrackBench(): Promise<boolean> {
   );
 
   const runs = await browserRuns();
-  console.log('points    open (ms)   step script / frame (median ms)   line draws during steps   slider move frame (median ms)   slider elements');
-  for (const [count, run] of runs) {
+  // Each figure of a length: the median over its pages of each page's median.
+  const over = (count: number, figure: (run: TrackRunResult) => number) => median(runs.get(count)!.map(figure));
+  const script = (run: TrackRunResult) => median(run.stepScript);
+  const frame = (run: TrackRunResult) => median(run.stepFrame);
+  const slider = (run: TrackRunResult) => median(run.sliderFrame);
+  const draws = (count: number) => runs.get(count)!.reduce((sum, run) => sum + run.drawsDuringSteps, 0);
+  console.log(`points    open (ms)   step script / frame (median ms)   line draws during steps   slider move frame (median ms)   slider elements   (${PAGE_ROUNDS} pages each)`);
+  for (const count of runs.keys()) {
+    const elements = runs.get(count)![0]!.sliderElements;
     console.log(
-      `${String(count).padStart(6)} ${run.mountMs.toFixed(0).padStart(12)} ${`${median(run.stepScript).toFixed(2)} / ${median(run.stepFrame).toFixed(1)}`.padStart(33)} ${String(run.drawsDuringSteps).padStart(25)} ${median(run.sliderFrame).toFixed(1).padStart(31)} ${String(run.sliderElements).padStart(17)}`,
+      `${String(count).padStart(6)} ${over(count, (run) => run.mountMs).toFixed(0).padStart(12)} ${`${over(count, script).toFixed(2)} / ${over(count, frame).toFixed(1)}`.padStart(33)} ${String(draws(count)).padStart(25)} ${over(count, slider).toFixed(1).padStart(31)} ${String(elements).padStart(17)}`,
     );
   }
-  const short = runs.get(SHORT_TRACK)!;
-  const long = runs.get(FIVE_DAYS_POINTS)!;
-  const ratio = median(long.stepScript) / median(short.stepScript);
-  const stepKept = ratio <= STEP_RATIO_GOAL && long.drawsDuringSteps === 0 && short.drawsDuringSteps === 0;
-  const sliderKept = median(long.sliderFrame) <= SLIDER_GOAL_MS && long.sliderTravel > 0;
+  // Page by page: the long track's page against the short one's just before it.
+  const shortRuns = runs.get(SHORT_TRACK)!;
+  const pairRatio = (figure: (run: TrackRunResult) => number) =>
+    median(runs.get(FIVE_DAYS_POINTS)!.map((run, round) => figure(run) / figure(shortRuns[round]!)));
+  const ratio = pairRatio(script);
+  const stepKept = ratio <= STEP_RATIO_GOAL && draws(FIVE_DAYS_POINTS) === 0 && draws(SHORT_TRACK) === 0;
+  const sliderMs = over(FIVE_DAYS_POINTS, slider);
+  const travel = Math.min(...runs.get(FIVE_DAYS_POINTS)!.map((run) => run.sliderTravel));
+  const sliderKept = sliderMs <= SLIDER_GOAL_MS && travel > 0;
   console.log(
-    `one step at ${FIVE_DAYS_POINTS} points / at ${SHORT_TRACK}: ×${ratio.toFixed(2)} script, ×${(median(long.stepFrame) / median(short.stepFrame)).toFixed(2)} frame (goal ≈ 1, the line never redrawn: ${stepKept ? 'kept' : 'MISSED'})`,
+    `one step at ${FIVE_DAYS_POINTS} points / at ${SHORT_TRACK}: ×${ratio.toFixed(2)} script, ×${pairRatio(frame).toFixed(2)} frame (goal ≈ 1, the line never redrawn: ${stepKept ? 'kept' : 'MISSED'})`,
   );
   console.log(
-    `slider over ${FIVE_DAYS_POINTS - 1} divisions: ${long.sliderTravel} points in ${SLIDER_MOVES} moves, ${median(long.sliderFrame).toFixed(1)} ms each (goal ≤ ${SLIDER_GOAL_MS} ms: ${sliderKept ? 'kept' : 'MISSED'})`,
+    `slider over ${FIVE_DAYS_POINTS - 1} divisions: ${travel} points in ${SLIDER_MOVES} moves, ${sliderMs.toFixed(1)} ms each (goal ≤ ${SLIDER_GOAL_MS} ms: ${sliderKept ? 'kept' : 'MISSED'})`,
   );
   return parseKept && stepKept && sliderKept;
 }

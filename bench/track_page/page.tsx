@@ -15,8 +15,9 @@ import { trackPointsJson } from '../track_points';
 export interface TrackRunResult {
   /** From rendering the segment to its line on screen. */
   mountMs: number;
-  /** Each step: the timer's callback with everything it sets off, then until after the next paint. */
+  /** A step's script: the timer's callback with everything it sets off, each sample the mean over a batch of steps. */
   stepScript: number[];
+  /** Each step: from the timer's callback until after the next paint. */
   stepFrame: number[];
   /** Canvas drawing calls during the steps: the line must not be drawn again. */
   drawsDuringSteps: number;
@@ -29,6 +30,14 @@ export interface TrackRunResult {
 }
 
 setupIonicReact({ mode: 'ios', animated: false });
+
+// Without cross-origin isolation Chromium's clock moves in steps of a tenth of a millisecond,
+// about a third of a step's script: one step timed alone reads 0.3 or 0.6 ms for the same work.
+// So a script sample times a batch of steps; the first samples still run code not yet optimised,
+// and enough of them leave those out of the median. The shortest track must hold the frame
+// steps and these.
+const STEPS_PER_SAMPLE = 10;
+const SCRIPT_SAMPLES = 60;
 
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -98,9 +107,14 @@ async function run(count: number, steps: number, moves: number): Promise<TrackRu
   for (let i = 0; i < steps; i++) {
     const begin = performance.now();
     flushSync(step);
-    stepScript.push(performance.now() - begin);
     await afterPaint();
     stepFrame.push(performance.now() - begin);
+  }
+  for (let i = 0; i < SCRIPT_SAMPLES; i++) {
+    const begin = performance.now();
+    for (let k = 0; k < STEPS_PER_SAMPLE; k++) flushSync(step);
+    stepScript.push((performance.now() - begin) / STEPS_PER_SAMPLE);
+    await afterPaint();
   }
   const drawsDuringSteps = stopCounting();
   container.querySelector<HTMLButtonElement>('.track-play-button')!.click();
